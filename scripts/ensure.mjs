@@ -1,6 +1,7 @@
 // Install steps shared by `npm start`, `npm test` and the benchmarks, so each works on a fresh clone.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -10,13 +11,18 @@ function run(cmd, args) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed with exit ${r.status}`);
 }
 
-/** `npm ci` when node_modules is missing or older than the lock file. */
+/**
+ * `npm ci` when node_modules is missing or was installed from another lock file. The lock's digest
+ * is kept beside the packages: dates lie after a checkout, a clone or a worktree.
+ */
 export function ensureDeps() {
-  const lock = join(root, 'package-lock.json');
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const lock = readFileSync(join(root, 'package-lock.json'));
+  const digest = createHash('sha256').update(lock).digest('hex');
+  const marker = join(root, 'node_modules', '.installed-lock-sha256');
+  if (existsSync(marker) && readFileSync(marker, 'utf8').trim() === digest) return;
   console.log('[ensure] installing npm packages (npm ci)');
   run('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(marker, `${digest}\n`);
 }
 
 /** Path of a Chromium from a setting or PATH, or null. */
