@@ -20,3 +20,7 @@ export * from './text/TextMeasurer';
 export * from './text/TextSource';
 export * from './headless/HeadlessTextMeasurer';
 export * from './headless/HeadlessHost';
+export * from './view/HostAdapter';
+export * from './view/View';
+export * from './input/HitTest';
+export * from './input/InputManager';
