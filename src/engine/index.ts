@@ -24,3 +24,6 @@ export * from './view/HostAdapter';
 export * from './view/View';
 export * from './input/HitTest';
 export * from './input/InputManager';
+export * from './tween/Easing';
+export * from './tween/Tween';
+export * from './tween/TweenManager';
