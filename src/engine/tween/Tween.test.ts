@@ -57,7 +57,7 @@ describe('tweens under virtual time', () => {
     const forever = tween(calls)
       .delay(0.1)
       .call((c) => c.n++)
-      .repeatForever(tween().delay(0.2).call((c: typeof calls) => (c.n += 10)))
+      .repeatForever(tween<typeof calls>().delay(0.2).call((c) => (c.n += 10)))
       .start();
     host.advanceTime(1000);
     expect(calls.n).toBe(1 + 4 * 10);
