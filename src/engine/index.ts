@@ -27,3 +27,5 @@ export * from './input/InputManager';
 export * from './tween/Easing';
 export * from './tween/Tween';
 export * from './tween/TweenManager';
+export * from './prefab/PrefabRef';
+export * from './prefab/Prefab';
