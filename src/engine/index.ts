@@ -29,3 +29,6 @@ export * from './tween/Tween';
 export * from './tween/TweenManager';
 export * from './prefab/PrefabRef';
 export * from './prefab/Prefab';
+export * from './layout/Align';
+export * from './layout/Layout';
+export * from './layout/SafeArea';
