@@ -1,15 +1,15 @@
 import { Mat2d } from '../math/Mat2d';
 import type { Node } from '../core/Node';
 
-const TOUCH_EVENTS = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'] as const;
 const scratch = new Mat2d();
 const point = { x: 0, y: 0 };
 
 /** Whether a node takes part in hit testing: it listens to touches or blocks input. */
 export function isTouchTarget(node: Node): boolean {
   if (node.blocksInput) return true;
-  for (const t of TOUCH_EVENTS) if (node.events.has(t)) return true;
-  return false;
+  const e = node.events;
+  if (e.listenerCount === 0) return false;
+  return e.has('touch-end') || e.has('touch-start') || e.has('touch-move') || e.has('touch-cancel');
 }
 
 /** Whether a world point lies in the node's content rectangle (or its `clipTest` shape). */
@@ -25,17 +25,39 @@ export function containsWorldPoint(node: Node, wx: number, wy: number): boolean 
  */
 export function hitTest(root: Node, wx: number, wy: number): Node | null {
   if (!root.activeInHierarchy) return null;
-  let inside: boolean | null = null;
-  if (root.clipsChildren) {
-    inside = containsWorldPoint(root, wx, wy);
+  // Walk down with the point in each node's parent space: one cheap inverse transform per node
+  // instead of a world matrix lookup per node.
+  const p = root.parent ? new Mat2d().setInverse(root.parent.getWorldMatrix()).apply(wx, wy) : { x: wx, y: wy };
+  return hitIn(root, p.x, p.y);
+}
+
+function hitIn(node: Node, px: number, py: number): Node | null {
+  if (!node.activeInHierarchy) return null;
+  const sx = node.scaleX;
+  const sy = node.scaleY;
+  if (sx === 0 || sy === 0) return null;
+  let dx = px - node.x;
+  let dy = py - node.y;
+  const angle = node.angle;
+  if (angle !== 0) {
+    const r = (-angle * Math.PI) / 180;
+    const c = Math.cos(r);
+    const s = Math.sin(r);
+    const rx = dx * c - dy * s;
+    dy = dx * s + dy * c;
+    dx = rx;
   }
+  const lx = dx / sx;
+  const ly = dy / sy;
+  let inside: boolean | null = null;
+  if (node.clipsChildren) inside = node.containsLocal(lx, ly);
   if (inside !== false) {
-    const children = root.children;
+    const children = node.children;
     for (let i = children.length - 1; i >= 0; i--) {
-      const hit = hitTest(children[i]!, wx, wy);
+      const hit = hitIn(children[i]!, lx, ly);
       if (hit) return hit;
     }
   }
-  if (!isTouchTarget(root)) return null;
-  return (inside ?? containsWorldPoint(root, wx, wy)) ? root : null;
+  if (!isTouchTarget(node)) return null;
+  return (inside ?? node.containsLocal(lx, ly)) ? node : null;
 }
