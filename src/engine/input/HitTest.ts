@@ -31,11 +31,13 @@ export function hitTest(root: Node, wx: number, wy: number): Node | null {
   return hitIn(root, p.x, p.y);
 }
 
-function hitIn(node: Node, px: number, py: number): Node | null {
-  if (!node.activeInHierarchy) return null;
+const local = { x: 0, y: 0 };
+
+/** Puts a point from the parent's space into the node's space (into `local`); false for a zero scale. */
+function toNodeSpace(node: Node, px: number, py: number): boolean {
   const sx = node.scaleX;
   const sy = node.scaleY;
-  if (sx === 0 || sy === 0) return null;
+  if (sx === 0 || sy === 0) return false;
   let dx = px - node.x;
   let dy = py - node.y;
   const angle = node.angle;
@@ -47,8 +49,15 @@ function hitIn(node: Node, px: number, py: number): Node | null {
     dy = dx * s + dy * c;
     dx = rx;
   }
-  const lx = dx / sx;
-  const ly = dy / sy;
+  local.x = dx / sx;
+  local.y = dy / sy;
+  return true;
+}
+
+function hitIn(node: Node, px: number, py: number): Node | null {
+  if (!node.activeInHierarchy || !toNodeSpace(node, px, py)) return null;
+  const lx = local.x;
+  const ly = local.y;
   let inside: boolean | null = null;
   if (node.clipsChildren) inside = node.containsLocal(lx, ly);
   if (inside !== false) {
@@ -60,4 +69,31 @@ function hitIn(node: Node, px: number, py: number): Node | null {
   }
   if (!isTouchTarget(node)) return null;
   return (inside ?? node.containsLocal(lx, ly)) ? node : null;
+}
+
+/** Whether a node wants hover events. */
+export function isHoverTarget(node: Node): boolean {
+  const e = node.events;
+  return e.listenerCount > 0 && (e.has('mouse-enter') || e.has('mouse-leave') || e.has('mouse-move'));
+}
+
+/**
+ * Every hover listener under a world point (not only the topmost), honouring inactive nodes and
+ * masks like `hitTest`, outermost first.
+ */
+export function hoverTargets(root: Node, wx: number, wy: number): Node[] {
+  const out: Node[] = [];
+  if (!root.activeInHierarchy) return out;
+  const p = root.parent ? new Mat2d().setInverse(root.parent.getWorldMatrix()).apply(wx, wy) : { x: wx, y: wy };
+  hoverIn(root, p.x, p.y, out);
+  return out;
+}
+
+function hoverIn(node: Node, px: number, py: number, out: Node[]): void {
+  if (!node.activeInHierarchy || !toNodeSpace(node, px, py)) return;
+  const lx = local.x;
+  const ly = local.y;
+  if (isHoverTarget(node) && node.containsLocal(lx, ly)) out.push(node);
+  if (node.clipsChildren && !node.containsLocal(lx, ly)) return;
+  for (const c of node.children) hoverIn(c, lx, ly, out);
 }
