@@ -36,3 +36,4 @@ export * from './layout/SafeArea';
 export * from './core/FrameDriver';
 export * from './prefab/cloneNode';
 export * from './view/detectHost';
+export * from './core/DisplayMirror';
