@@ -75,6 +75,7 @@ export class Node extends NodeGeometry {
     this._markDirty(DirtyFlags.Children);
     child._hierarchyChanged();
     this.events.emit('child-added', child);
+    if (old !== this) child.events.emit('parent-changed', old);
     return this;
   }
 
@@ -83,6 +84,7 @@ export class Node extends NodeGeometry {
     if (child._parent !== this) return;
     this._unlink(child);
     child._hierarchyChanged();
+    child.events.emit('parent-changed', this);
   }
 
   removeFromParent(): void {
