@@ -148,6 +148,22 @@ describe('component lifecycle', () => {
     expect(log.filter((l) => l.startsWith('parent'))).toEqual(['parent:enable', 'parent:start', 'parent:update', 'parent:late']);
   });
 
+  it('a start that throws does not keep the other components from starting', () => {
+    class Broken extends Component {
+      protected override start(): void {
+        throw new Error('broken start');
+      }
+    }
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Broken);
+    canvas.addComponent(Probe, { tag: 'after' });
+    host.director.runScene(canvas);
+    expect(() => host.advanceFrames(1)).toThrow('broken start');
+    host.advanceFrames(1);
+    expect(log).toContain('after:start');
+    expect(log).toContain('after:update');
+  });
+
   it('removing a component runs its onDisable now and onDestroy at the end of the frame', () => {
     const { canvas } = tree();
     host.director.runScene(canvas);
