@@ -154,6 +154,12 @@ describe('tweens under virtual time', () => {
     expect(other.v).toBe(1);
   });
 
+  it('only offers writable numeric properties', () => {
+    // @ts-expect-error worldOpacity has only a getter
+    tween(node).to(1, { worldOpacity: 0 }).start();
+    expect(() => host.advanceFrames(1)).toThrow(TypeError);
+  });
+
   it('rejects a target property that is not a number and bad durations', () => {
     expect(() => tween({ s: 'a' } as Record<string, unknown>).to(1, { s: 1 } as never).start()).toThrow(TypeError);
     expect(() => tween(node).to(-1, { x: 1 })).toThrow(RangeError);

@@ -13,8 +13,12 @@ import {
 } from './TweenActions';
 import { TweenManager } from './TweenManager';
 
-/** The numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
-export type TweenProps<T> = { [K in keyof T as T[K] extends number ? K : never]?: number };
+type IfEquals<X, Y, A> = (<G>() => G extends X ? 1 : 2) extends <G>() => G extends Y ? 1 : 2 ? A : never;
+/** Keys of T that can be written (getter-only accessors and readonly fields are left out). */
+type WritableKeys<T> = { [K in keyof T]-?: IfEquals<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }, K> }[keyof T];
+
+/** The writable numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
+export type TweenProps<T> = { [K in WritableKeys<T> as T[K] extends number ? K : never]?: number };
 
 export interface TweenOptions {
   easing?: EasingName | EasingFn;
