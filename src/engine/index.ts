@@ -37,3 +37,4 @@ export * from './core/FrameDriver';
 export * from './prefab/cloneNode';
 export * from './view/detectHost';
 export * from './core/DisplayMirror';
+export * from './core/TypeUtils';

@@ -12,10 +12,7 @@ import {
   type TweenAction,
 } from './TweenActions';
 import { TweenManager } from './TweenManager';
-
-type IfEquals<X, Y, A> = (<G>() => G extends X ? 1 : 2) extends <G>() => G extends Y ? 1 : 2 ? A : never;
-/** Keys of T that can be written (getter-only accessors and readonly fields are left out). */
-type WritableKeys<T> = { [K in keyof T]-?: IfEquals<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }, K> }[keyof T];
+import type { WritableKeys } from '../core/TypeUtils';
 
 /** The writable numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
 export type TweenProps<T> = { [K in WritableKeys<T> as T[K] extends number ? K : never]?: number };
