@@ -21,8 +21,7 @@ export class Node extends NodeGeometry {
   name: string;
   /** Children outside this node's rectangle (or `clipTest`) are neither drawn nor hit. */
   private _clipsChildren = false;
-  /** Custom shape for clipping and hit tests, in local space; null means the content rectangle. */
-  clipTest: LocalHitTest | null = null;
+  private _clipTest: LocalHitTest | null = null;
   /** Swallows pointer events that reach it, so nothing below or above in the tree gets them. */
   blocksInput = false;
 
@@ -195,12 +194,23 @@ export class Node extends NodeGeometry {
 
   /** Whether a local point lies in the content rectangle (or in `clipTest`'s shape). */
   containsLocal(lx: number, ly: number): boolean {
-    if (this.clipTest) return this.clipTest(lx, ly);
+    if (this._clipTest) return this._clipTest(lx, ly);
     const w = this.width;
     const h = this.height;
     const left = -this.anchorX * w;
     const bottom = -this.anchorY * h;
     return lx >= left && lx <= left + w && ly >= bottom && ly <= bottom + h;
+  }
+
+  /** Custom shape for clipping and hit tests, in local space; null means the content rectangle. */
+  get clipTest(): LocalHitTest | null {
+    return this._clipTest;
+  }
+
+  set clipTest(test: LocalHitTest | null) {
+    if (test === this._clipTest) return;
+    this._clipTest = test;
+    this._markDirty(DirtyFlags.Clip);
   }
 
   get clipsChildren(): boolean {
