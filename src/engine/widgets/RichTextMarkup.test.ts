@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeHexColor, parseRichText, plainText } from './RichTextMarkup';
+import { parseRichText, plainText } from './RichTextMarkup';
 
 const plain = { color: null, bold: false, size: null };
 
@@ -53,17 +53,5 @@ describe('parseRichText', () => {
   it('gives nothing for empty markup', () => {
     expect(parseRichText('')).toEqual([]);
     expect(parseRichText('<color=#fff></color>')).toEqual([]);
-  });
-});
-
-describe('normalizeHexColor', () => {
-  it.each([
-    ['#FFDD54', '#ffdd54'],
-    ['#abc', '#aabbcc'],
-    [' #0fffff ', '#0fffff'],
-    ['0fffff', null],
-    ['#ggg', null],
-  ])('%s -> %s', (input, out) => {
-    expect(normalizeHexColor(input)).toBe(out);
   });
 });

@@ -1,3 +1,5 @@
+import { normalizeHexColor } from './Color';
+
 /** Style of one run of rich text; `null` members inherit the rich text's own settings. */
 export interface RichStyle {
   /** Colour as "#rrggbb" in lower case, or null for the default colour. */
@@ -14,17 +16,7 @@ export interface RichRun {
 }
 
 const TAG = /<(\/?)([a-z]+)(?:\s*=\s*(?:"([^"<>]*)"|'([^'<>]*)'|([^\s<>"']+)))?\s*(\/?)>/iy;
-const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 const MAX_SIZE = 512;
-
-/** "#rgb" or "#rrggbb" (any case) to "#rrggbb" in lower case; null when it is neither. */
-export function normalizeHexColor(value: string): string | null {
-  const m = HEX_COLOR.exec(value.trim());
-  if (!m) return null;
-  const hex = m[1]!.toLowerCase();
-  if (hex.length === 6) return `#${hex}`;
-  return `#${hex[0]}${hex[0]}${hex[1]}${hex[1]}${hex[2]}${hex[2]}`;
-}
 
 function parseSize(value: string): number | null {
   if (!/^\d+(\.\d+)?$/.test(value)) return null;

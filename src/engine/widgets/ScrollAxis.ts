@@ -100,9 +100,9 @@ export class ScrollAxis {
     if (!this.options.elastic) this.offset = this.clamp(this.offset);
   }
 
-  /** The finger lifted at `time`: glide, spring back or stop. */
-  endDrag(time: number): void {
-    if (this.state !== 'dragging') return;
+  /** The finger lifted at `time`: glide, spring back or stop. Returns the release speed. */
+  endDrag(time: number): number {
+    if (this.state !== 'dragging') return 0;
     const recent = this.samples.filter((s) => s.time >= time - VELOCITY_WINDOW);
     this.samples = [];
     // The first sample's delta happened before its own time stamp, so it starts the span instead.
@@ -112,10 +112,12 @@ export class ScrollAxis {
       const span = Math.max(MIN_SAMPLE_SPAN, time - recent[0]!.time);
       v = recent.slice(1).reduce((sum, s) => sum + s.delta, 0) / span;
     }
-    this.velocity = Math.max(-MAX_SPEED, Math.min(MAX_SPEED, v));
+    const speed = Math.max(-MAX_SPEED, Math.min(MAX_SPEED, v));
+    this.velocity = speed;
     if (this.overscroll !== 0) this.startBounce();
     else if (this.options.inertia && Math.abs(this.velocity) > STOP_SPEED) this.state = 'inertia';
     else this.state = 'idle';
+    return speed;
   }
 
   /** Moves to `target` (held within the ends) in `duration` seconds, easing out; 0 jumps there. */
