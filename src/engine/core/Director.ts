@@ -8,6 +8,9 @@ import { Node } from './Node';
 import { NullRenderBackend, type RenderBackend } from './RenderBackend';
 import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
+import { View } from '../view/View';
+import type { HostAdapter } from '../view/HostAdapter';
+import { InputManager } from '../input/InputManager';
 
 /** Events of the director itself. */
 export interface DirectorEventMap {
@@ -34,6 +37,8 @@ export interface DirectorOptions {
   frameRate?: number;
   backend?: RenderBackend;
   textMeasurer?: TextMeasurer;
+  /** Host facts and full screen (default: a fake mobile browser). */
+  host?: HostAdapter;
 }
 
 const state: { current: Director | null } = { current: null };
@@ -51,6 +56,10 @@ export class Director implements EngineServices {
   readonly engineEvents = new EngineEvents();
   /** The director's own events: hide, show, frame phases, scene launches. */
   readonly events = new EventEmitter<DirectorEventMap>();
+  /** Screen geometry, resolution policy, safe area, full screen, host facts. */
+  readonly view: View;
+  /** Pointer input: hit testing and touch events. */
+  readonly input: InputManager;
 
   private _frameRate: number;
   private _backend: RenderBackend;
@@ -69,6 +78,12 @@ export class Director implements EngineServices {
     this._frameRate = checkFrameRate(options.frameRate ?? 60);
     this._backend = options.backend ?? new NullRenderBackend();
     this._textMeasurer = options.textMeasurer ?? null;
+    this.view = new View(options.host);
+    this.input = new InputManager(this, this.view);
+    this.view.events.on('resize', () => {
+      const canvas = this._scene?.getChildByName('Canvas');
+      if (canvas) this.view.fitCanvas(canvas);
+    });
     this.makeCurrent();
   }
 
@@ -179,6 +194,7 @@ export class Director implements EngineServices {
     }
     if (scene === this._scene) throw new Error('runScene: this scene is already running');
     this.events.emit('before-scene-launch', scene);
+    this.input.cancelAll();
     const old = this._scene;
     if (old) {
       for (const p of this.persistent) if (p.parent === old) old.removeChild(p);
@@ -188,6 +204,8 @@ export class Director implements EngineServices {
     }
     this._scene = scene;
     for (const p of this.persistent) if (p.isValid) scene.addChild(p);
+    const canvas = scene.getChildByName('Canvas');
+    if (canvas) this.view.fitCanvas(canvas);
     this._backend.attach(scene);
     scene._setRunning(true);
     this.events.emit('scene-launched', scene);
