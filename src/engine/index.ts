@@ -27,3 +27,8 @@ export * from './input/InputManager';
 export * from './tween/Easing';
 export * from './tween/Tween';
 export * from './tween/TweenManager';
+export * from './prefab/PrefabRef';
+export * from './prefab/Prefab';
+export * from './layout/Align';
+export * from './layout/Layout';
+export * from './layout/SafeArea';
