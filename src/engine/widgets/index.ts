@@ -19,6 +19,7 @@ export * from './EditBox';
 export * from './ScrollAxis';
 export * from './ScrollView';
 export * from './PageView';
+export * from './PageIndicator';
 export * from './ListItem';
 export * from './VirtualList';
 export * from './Mask';
