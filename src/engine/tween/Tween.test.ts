@@ -97,6 +97,21 @@ describe('tweens under virtual time', () => {
     expect(t.running).toBe(false);
   });
 
+  it('custom() hands the eased progress to a function and ends at exactly 1', () => {
+    const ratios: number[] = [];
+    tween(node)
+      .custom(0.1, (n, r) => {
+        ratios.push(r);
+        n.y = Math.sin(2 * Math.PI * r) * 120;
+      }, { easing: 'quadIn' })
+      .start();
+    host.advanceTime(200);
+    expect(ratios).toHaveLength(6);
+    expect(ratios[0]).toBeCloseTo((1 / 6) ** 2);
+    expect(ratios.at(-1)).toBe(1);
+    expect(node.y).toBeCloseTo(0);
+  });
+
   it('stopAllByTarget stops only that target', () => {
     const other = { v: 0 };
     tween(node).to(1, { x: 100 }).start();
