@@ -24,10 +24,10 @@ function tabs(allowSwitchOff = false) {
 }
 
 describe('Toggle and ToggleGroup', () => {
-  it('checks the first tab at start and gives each tab its own event data', () => {
+  it('checks the first tab quietly at start and gives each tab its own event data', () => {
     const { host, toggles, calls, group } = tabs();
     expect(toggles.map((t) => t.checked)).toEqual([true, false, false, false, false]);
-    calls.length = 0;
+    expect(calls).toEqual([]);
     host.tap('Canvas/tabs/Toggle_PG');
     expect(calls).toEqual(['Popular:false', 'PG:true']);
     expect(group.checkedToggle).toBe(toggles[1]);
@@ -36,7 +36,6 @@ describe('Toggle and ToggleGroup', () => {
 
   it('keeps the checked tab checked on a second tap unless switching off is allowed', () => {
     const strict = tabs();
-    strict.calls.length = 0;
     strict.host.tap('Canvas/tabs/Toggle_Popular');
     expect(strict.toggles[0]!.checked).toBe(true);
     expect(strict.calls).toEqual([]);
@@ -51,7 +50,6 @@ describe('Toggle and ToggleGroup', () => {
 
   it('keeps one choice when checked from code, with or without events', () => {
     const { toggles, calls } = tabs();
-    calls.length = 0;
     toggles[3]!.checked = true;
     expect(toggles.filter((t) => t.checked)).toEqual([toggles[3]]);
     expect(calls).toEqual(['Popular:false', 'JILI:true']);
