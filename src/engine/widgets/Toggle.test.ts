@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
+import { definePrefab, node } from '../prefab/Prefab';
+import { nodeRef } from '../prefab/PrefabRef';
 import { Toggle } from './Toggle';
 import { ToggleGroup } from './ToggleGroup';
 import { child, makeScene } from './testScene';
@@ -67,5 +69,27 @@ describe('Toggle and ToggleGroup', () => {
     host.tap('Canvas/ToggleShowPass');
     host.tap('Canvas/ToggleShowPass');
     expect(seen).toEqual([true, false]);
+  });
+
+  it('takes a checked state from its prefab as its start, without calling its handlers', () => {
+    const { host, canvas } = makeScene();
+    const calls: string[] = [];
+    const page = { onCheck: (_t: Toggle, d: string) => calls.push(d) };
+    const prefab = definePrefab(
+      'CheckXY',
+      node('CheckXY', { size: [88, 88] }, node('checkmark')).add(Toggle, {
+        checkActions: [{ target: page, method: 'onCheck', data: 'xy' }],
+        checked: true,
+        checkMark: nodeRef('checkmark'),
+      }),
+    );
+    canvas.addChild(prefab.instantiate());
+    const t = host.get('Canvas/CheckXY').getComponent(Toggle)!;
+    expect(t.checked).toBe(true);
+    expect(t.checkMark!.active).toBe(true);
+    expect(calls).toEqual([]);
+    host.tap('Canvas/CheckXY');
+    expect(calls).toEqual(['xy']);
+    expect(t.checkMark!.active).toBe(false);
   });
 });
