@@ -34,3 +34,4 @@ export * from './layout/Layout';
 export * from './layout/SafeArea';
 export * from './core/FrameDriver';
 export * from './prefab/cloneNode';
+export * from './view/detectHost';
