@@ -6,6 +6,7 @@ export * from './math/Geometry';
 export * from './math/Mat2d';
 export * from './core/DirtyFlags';
 export * from './core/NodeEvents';
+export * from './core/NodeGeometry';
 export * from './core/Node';
 export * from './core/Scene';
 export * from './core/Component';
