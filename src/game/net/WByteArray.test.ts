@@ -64,6 +64,18 @@ describe('WByteArray storage, cursor and length', () => {
     expect(bytesOf(a)).toEqual([9, 2, 3, 4]);
   });
 
+  it('adopts just the bytes of a view into a larger block', () => {
+    const block = new Uint8Array([9, 1, 2, 3, 9]);
+    const a = new WByteArray(block.subarray(1, 4));
+    expect([a.length, a.bytesAvailable, a.byteOffset]).toEqual([3, 3, 1]);
+    expect(Array.from(a.toUint8Array())).toEqual([1, 2, 3]);
+    a.position = 3;
+    expect(a.readByte()).toBeUndefined();
+    a.writeByte(4);
+    expect(Array.from(block)).toEqual([9, 1, 2, 3, 9]);
+    expect([a.byteOffset, ...a.toUint8Array()]).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('buffer and dataView setters replace the storage', () => {
     const a = new WByteArray();
     a.position = 1;

@@ -1,7 +1,7 @@
 import { WBufferUtil } from './WBufferUtil';
 import { WEndian } from './WEndian';
 
-/** Raw bytes an array can adopt: a block, or a view whose whole block is taken. */
+/** Raw bytes an array can adopt: a block, or a view of part of one. */
 export type ByteBlock = ArrayBuffer | ArrayBufferView;
 
 /**
@@ -31,11 +31,15 @@ export class WByteArray {
   protected cursor = 0;
   protected highWater = 0;
 
+  /**
+   * Adopts the bytes as the initial storage, without copying. A view brings just its own
+   * bytes: views handed out by pooling allocators (Node's Buffer, protobufjs' writer) sit
+   * inside a much larger shared block.
+   */
   constructor(block?: ByteBlock) {
-    const raw = block ? ('buffer' in block ? block.buffer : block) : new ArrayBuffer(0);
-    this.view = new DataView(raw);
-    this.bytes = new Uint8Array(raw);
-    this.highWater = raw.byteLength;
+    this.view = !block ? new DataView(new ArrayBuffer(0)) : 'buffer' in block ? new DataView(block.buffer, block.byteOffset, block.byteLength) : new DataView(block);
+    this.bytes = new Uint8Array(this.view.buffer, this.view.byteOffset, this.view.byteLength);
+    this.highWater = this.view.byteLength;
   }
 
   /** A new array, as the constructor makes it (no pooling). */

@@ -78,6 +78,8 @@ describe('encoding writes every present field, defaults included', () => {
     ['negative int32, ten bytes', () => encodeRstCloseData({ way: -1 }), '08 FF FF FF FF FF FF FF FF FF 01'],
     ['int64 time', () => encodeRstHeartBeat({ time: 1690000000000 }), `08 ${varint(1690000000000)}`],
     ['negative int64', () => encodeRstOptCard({ hu_type: -2 }), `48 ${varint(-2)}`],
+    ['int64 at 2^32', () => encodeRstOptCard({ hu_type: 2 ** 32 }), `48 ${varint(2 ** 32)}`],
+    ['int64 at 2^32 - 1', () => encodeRstOptCard({ hu_type: 2 ** 32 - 1 }), `48 ${varint(2 ** 32 - 1)}`],
     ['int64 at 2^53 - 1', () => encodeRstOptCard({ hu_type: 2 ** 53 - 1 }), `48 ${varint(2 ** 53 - 1)}`],
   ])('%s', (_, encode, bytes) => {
     expect(hexOf(encode())).toBe(bytes);

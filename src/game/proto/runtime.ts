@@ -1,4 +1,4 @@
-import { Reader, type Writer } from 'protobufjs/minimal';
+import { Reader, Writer } from 'protobufjs/minimal';
 
 /** Bytes a game message could not be decoded from; `cause` holds the wire reader's complaint. */
 export class ProtoDecodeError extends Error {
@@ -13,6 +13,19 @@ export class ProtoDecodeError extends Error {
 }
 
 const POW_2_32 = 4294967296;
+const POW_2_28 = 268435456;
+
+const shared = Writer.create();
+
+/**
+ * The writer every encoder uses, emptied. Encoding is synchronous and `finish` copies the
+ * bytes out, so one writer serves every call and its buffer is not allocated anew each time.
+ */
+export function writer(): Writer {
+  shared.pos = 0;
+  if (shared.states) shared.states.length = 0;
+  return shared;
+}
 
 /** Runs a generated reader over the whole of `bytes`, turning any failure into a `ProtoDecodeError`. */
 export function decodeWith<T>(bytes: Uint8Array, read: (r: Reader, end: number) => T, messageType: string): T {
@@ -65,8 +78,20 @@ export function readInt64(r: Reader): number {
   return (hi | 0) * POW_2_32 + (lo >>> 0);
 }
 
-/** Writes a signed 64-bit varint from a JavaScript number; small positive values skip the 64-bit path. */
+/**
+ * Writes a signed 64-bit varint from a JavaScript number without the writer's 64-bit
+ * path (which allocates): below 2^32 it is a 32-bit varint; up to 2^53 (millisecond
+ * times) the four low 7-bit groups, all with the continuation bit, go out as one
+ * fixed32 and the rest as a 32-bit varint. Negative values take the writer's path.
+ */
 export function writeInt64(w: Writer, value: number): void {
-  if (value >= 0 && value < POW_2_32) w.uint32(value);
-  else w.int64(value);
+  if (value >= 0 && value < POW_2_32) {
+    w.uint32(value);
+  } else if (value >= POW_2_32 && value <= Number.MAX_SAFE_INTEGER) {
+    const low = value >>> 0;
+    w.fixed32(0x80808080 | (low & 0x7f) | (((low >>> 7) & 0x7f) << 8) | (((low >>> 14) & 0x7f) << 16) | (((low >>> 21) & 0x7f) << 24));
+    w.uint32(Math.floor(value / POW_2_28));
+  } else {
+    w.int64(value);
+  }
 }

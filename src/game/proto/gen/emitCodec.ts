@@ -22,7 +22,7 @@ const SCALARS: Readonly<Record<string, ScalarForm>> = {
   string: { ts: 'string', zero: "''", wireType: 2, write: writeCall('string'), read: 'r.string()' },
 };
 
-const RUNTIME_HELPERS = ['decodeWith', 'endOf', 'readInt64', 'writeInt64'];
+const RUNTIME_HELPERS = ['decodeWith', 'endOf', 'readInt64', 'writeInt64', 'writer'];
 
 const tagOf = (field: ProtoField, wireType: number): number => field.number * 8 + wireType;
 
@@ -134,7 +134,7 @@ function emitMessage(m: ProtoMessage, emptyTypes: ReadonlySet<string>): string[]
     `/** Encodes \`${n}\`. */`,
     ...(empty
       ? [`export function encode${n}(_m?: ${n}Init): Uint8Array {`, '  return new Uint8Array(0);', '}']
-      : [`export function encode${n}(m: ${n}Init): Uint8Array {`, '  const w = Writer.create();', `  write${n}(m, w);`, '  return w.finish();', '}']),
+      : [`export function encode${n}(m: ${n}Init): Uint8Array {`, '  const w = writer();', `  write${n}(m, w);`, '  return w.finish();', '}']),
     '',
     `/** Decodes \`${n}\`; bytes that do not form one throw a \`ProtoDecodeError\`. */`,
     `export function decode${n}(bytes: Uint8Array): ${n} {`,
