@@ -103,6 +103,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions
         db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phoneNum);
         sessions.closeAll(u.id);
       })();
+      ctx.push.drop(u.id);
       return null;
     },
   );
