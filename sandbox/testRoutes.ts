@@ -37,6 +37,8 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, withdrawals: Withdraw
     return ok(null);
   });
 
+  app.post('/__test/withdrawals/sweep', () => ok({ paid: withdrawals.sweep() }));
+
   app.post('/__test/clock', { schema: { body: { type: 'object', required: ['offsetMs'], properties: { offsetMs: { type: 'integer' } } } } }, (req) => {
     ctx.clock.setOffset((req.body as { offsetMs: number }).offsetMs);
     return ok({ now: ctx.clock.now() });
