@@ -8,6 +8,13 @@ const STYLE = `
   button { font: inherit; font-weight: 700; border: 0; border-radius: 12px; padding: 14px 28px; cursor: pointer; }
   button:disabled { opacity: .5; cursor: default; }
   .msg { min-height: 1.4em; }
+  .big { font-size: 40px; font-weight: 800; }
+  .reels { font-size: 64px; letter-spacing: 12px; }
+  .go { background: #1fb35a; color: #fff; font-size: 22px; }
+  .spin { background: #f2b600; color: #222; font-size: 22px; }
+  .quiet { background: #333; color: #fff; }
+  .dim { opacity: .7; }
+  select { font-size: 18px; }
 `;
 
 function page(title: string, nonce: string, background: string, body: string, script: string): string {
@@ -23,10 +30,10 @@ const CLOSE_JS = `function closeMe(msg) { if (window.parent !== window) window.p
 export function payPage(nonce: string, o: { orderNo: string; amountCents: number; status: string; key: string }): string {
   const paid = o.status === 'PAID';
   const body = `<h1>Pagamento PIX</h1><div>Pedido <b>${esc(o.orderNo)}</b></div>
-<div style="font-size:40px;font-weight:800">R$ ${esc(formatBrl(o.amountCents))}</div>
-<button id="pay" style="background:#1fb35a;color:#fff;font-size:22px" ${paid || o.status === 'EXPIRED' ? 'disabled' : ''}>Pagar</button>
+<div class="big">R$ ${esc(formatBrl(o.amountCents))}</div>
+<button id="pay" class="go" ${paid || o.status === 'EXPIRED' ? 'disabled' : ''}>Pagar</button>
 <div class="msg" id="msg">${paid ? 'Este pedido já foi pago.' : o.status === 'EXPIRED' ? 'Pedido expirado.' : ''}</div>
-<button id="close" style="background:#333;color:#fff">Fechar</button>`;
+<button id="close" class="quiet">Fechar</button>`;
   const script = `${CLOSE_JS}
 const order = ${JSON.stringify({ orderNo: o.orderNo, key: o.key })};
 const btn = document.getElementById('pay'), msg = document.getElementById('msg');
@@ -47,13 +54,13 @@ btn.onclick = async () => {
 /** A provider's slot page for one game session. */
 export function gamePage(nonce: string, g: { title: string; provider: string; session: string; capitalCents: number }): string {
   const options = BETS.map((b) => `<option value="${b}"${b === 1 ? ' selected' : ''}>R$ ${esc(formatBrl(Math.round(b * 100)))}</option>`).join('');
-  const body = `<div style="opacity:.7">${esc(g.provider)}</div><h1>${esc(g.title)}</h1>
-<div id="reels" style="font-size:64px;letter-spacing:12px">❔❔❔</div>
+  const body = `<div class="dim">${esc(g.provider)}</div><h1>${esc(g.title)}</h1>
+<div id="reels" class="reels">? ? ?</div>
 <div>Saldo: R$ <b id="capital">${esc(formatBrl(g.capitalCents))}</b></div>
-<label>Aposta <select id="bet" style="font-size:18px">${options}</select></label>
-<button id="spin" style="background:#f2b600;color:#222;font-size:22px">Girar</button>
+<label>Aposta <select id="bet">${options}</select></label>
+<button id="spin" class="spin">Girar</button>
 <div class="msg" id="msg"></div>
-<button id="quit" style="background:#333;color:#fff">Sair</button>`;
+<button id="quit" class="quiet">Sair</button>`;
   const script = `${CLOSE_JS}
 const session = ${JSON.stringify(g.session)};
 const $ = (id) => document.getElementById(id);
@@ -65,7 +72,7 @@ $('spin').onclick = async () => {
     const r = await fetch('/game/spin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ s: session, bet: Number($('bet').value) }) });
     const a = await r.json();
     if (!a.ok) { $('msg').textContent = a.msg; return; }
-    $('reels').textContent = a.spin.symbols.join('');
+    $('reels').textContent = a.spin.symbols.join(' ');
     $('capital').textContent = brl(a.spin.capital);
     $('msg').textContent = a.spin.win > 0 ? 'Você ganhou R$ ' + brl(a.spin.win) + '!' : 'Não foi desta vez.';
   } catch (e) { $('msg').textContent = 'Falha de rede, tente novamente.'; }
@@ -76,6 +83,6 @@ $('spin').onclick = async () => {
 
 /** A page for a missing or expired link. */
 export function notFoundPage(nonce: string, text: string): string {
-  return page('Não encontrado', nonce, '#222', `<h1>${esc(text)}</h1><button id="close" style="background:#444;color:#fff">Fechar</button>`, `${CLOSE_JS}
+  return page('Não encontrado', nonce, '#222', `<h1>${esc(text)}</h1><button id="close" class="quiet">Fechar</button>`, `${CLOSE_JS}
 document.getElementById('close').onclick = () => closeMe({ Action: 'IframeClose' });`);
 }

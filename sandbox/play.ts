@@ -8,7 +8,7 @@ import { Code, Refusal } from './refusal';
 
 /** Bets a game page offers (R$). */
 export const BETS = [0.5, 1, 2, 5, 10, 20, 50, 100] as const;
-const SYMBOLS = ['🍒', '🍋', '🔔', '⭐', '💎', '7️⃣', '🐯'];
+const SYMBOLS = ['♣', '♦', '♥', '♠', '$', '★', '7'];
 
 /** Pay table in basis points of probability (out of 10 000); the top line pays the game's own multiplier. RTP about 83-92%. */
 const TABLE: Array<{ chance: number; multiplier: number | 'top' }> = [
