@@ -5,7 +5,7 @@ import { createSandbox } from './server';
 const config = fromEnv(process.env);
 const sandbox = createSandbox(config);
 const urls = await sandbox.start();
-console.log(`[sandbox] lobby client: ${urls.main}/`);
+console.log(sandbox.clientDir ? `[sandbox] open the lobby: ${urls.main}/` : `[sandbox] no client build in ${config.staticDir ?? '(none)'}; run "npx vite build" first`);
 console.log(`[sandbox] API base:     ${urls.api}`);
 console.log(`[sandbox] push:         ${urls.push}?token=...`);
 console.log(`[sandbox] pages:        ${urls.pages}`);

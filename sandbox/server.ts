@@ -33,6 +33,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export interface Sandbox {
   ctx: Ctx;
   urls: Urls;
+  /** Folder of the client files served at "/", or null when there is none. */
+  clientDir: string | null;
   /** Opens both ports. */
   start(): Promise<Urls>;
   /** Closes the ports, the push sockets and the database. */
@@ -85,8 +87,9 @@ export function createSandbox(config: SandboxConfig): Sandbox {
     return reply.type('image/svg+xml').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'public, max-age=86400').send(logoSvg(game));
   });
   if (config.testMode) testRoutes(main, ctx, withdrawals);
-  const staticDir = config.staticDir ? resolve(config.staticDir) : null;
-  if (staticDir && existsSync(staticDir)) staticRoutes(main, staticDir);
+  const found = config.staticDir ? resolve(config.staticDir) : null;
+  const clientDir = found && existsSync(found) ? found : null;
+  if (clientDir) staticRoutes(main, clientDir);
 
   const pages = pagesApp(ctx, deposits, sessions);
   let sweeper: NodeJS.Timeout | undefined;
@@ -94,6 +97,7 @@ export function createSandbox(config: SandboxConfig): Sandbox {
   return {
     ctx,
     urls,
+    clientDir,
     async start() {
       await pages.listen({ host: config.host, port: config.pagesPort });
       await main.listen({ host: config.host, port: config.port });
