@@ -10,6 +10,6 @@ const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const env = { ...process.env, PORT: process.env.PORT ?? '8080', SANDBOX_PAGES_PORT: process.env.SANDBOX_PAGES_PORT ?? '8081' };
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env });
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => sandbox.kill(sig));
 sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
