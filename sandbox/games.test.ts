@@ -100,8 +100,10 @@ describe('game pages', () => {
     expect(await spin(await gameSession(p, 'PG_001'), bet)).toMatchObject({ ok: false, msg });
   });
 
-  it('refuses a spin with a session that is not a game session', async () => {
+  it('refuses a spin with a session that is not a game session, and a broken body', async () => {
     const p = await kit.register();
     expect(await spin(p.token, 1)).toMatchObject({ ok: false, code: 401 });
+    const res = await fetch(`${kit.urls.pages}/game/spin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"s":' });
+    expect(await res.json()).toEqual({ ok: false, code: 400, msg: 'Pedido inválido' });
   });
 });

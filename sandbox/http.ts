@@ -78,7 +78,7 @@ const fieldNames: Record<string, string> = {
 export function envelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
-    const e = err as { validation?: Array<{ instancePath?: string; params?: { missingProperty?: string } }>; statusCode?: number; code?: string };
+    const e = err as { validation?: Array<{ instancePath?: string; params?: { missingProperty?: string } }>; statusCode?: number };
     if (e.validation) {
       const first = e.validation[0];
       const field = first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? '';
@@ -86,9 +86,7 @@ export function envelopeErrors(app: FastifyInstance): void {
       const msg = !field ? 'Pedido mal formado' : first?.params?.missingProperty ? `Campo obrigatório ausente: ${name}` : `Valor inválido: ${name}`;
       return reply.code(200).send(fail(Code.BadInput, msg));
     }
-    if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(200).send(fail(Code.BadInput, 'Pedido mal formado'));
-    }
+    if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) return reply.code(200).send(fail(Code.BadInput, 'Pedido mal formado'));
     req.log.error(err);
     return reply.code(200).send(fail(Code.Server, 'Erro interno do servidor, tente novamente mais tarde'));
   });

@@ -28,8 +28,8 @@ export function pagesApp(ctx: Ctx, deposits: Deposits, sessions: Sessions): Fast
   const app = Fastify({ logger: ctx.config.logRequests, bodyLimit: 4096 });
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ ok: false, code: err.code, msg: err.message });
-    const e = err as { validation?: unknown };
-    if (e.validation) return reply.code(200).send({ ok: false, code: 400, msg: 'Pedido inválido' });
+    const e = err as { validation?: unknown; statusCode?: number };
+    if (e.validation || (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500)) return reply.code(200).send({ ok: false, code: 400, msg: 'Pedido inválido' });
     req.log.error(err);
     return reply.code(200).send({ ok: false, code: 500, msg: 'Erro interno, tente novamente' });
   });

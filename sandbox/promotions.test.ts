@@ -54,6 +54,24 @@ describe('bonus wagering', () => {
     expect(w.bonusActivityLock).toBe(74);
   });
 
+  it('drops bonuses from the list and the locked amount once they expire', async () => {
+    const p = await kit.register();
+    await kit.deposit(p, 20);
+    await kit.deposit(p, 20);
+    expect((await kit.wallet(p)).bonusActivityLock).toBe(20 + 36);
+    await kit.test('/clock', { offsetMs: 31 * 86_400_000 });
+    try {
+      // The login session has expired too: log in again.
+      expect((await kit.call('/user/activities', { token: p.token })).code).toBe(401);
+      const { token } = await kit.data('/open/user/login', { body: { phoneNum: p.phone, password: p.password } });
+      const again = { ...p, token };
+      expect(await activities(again)).toEqual([]);
+      expect((await kit.wallet(again)).bonusActivityLock).toBe(0);
+    } finally {
+      await kit.test('/clock', { offsetMs: 0 });
+    }
+  });
+
   it("refuses another player's activity", async () => {
     const p = await kit.register();
     await kit.deposit(p, 20);

@@ -29,14 +29,14 @@ export function userRow(ctx: Ctx, userId: number): UserRow {
   return row;
 }
 
-/** Locked bonus: frozen funds not yet released plus deposit bonuses not yet claimed. */
+/** Locked bonus: live frozen funds not yet released plus live deposit bonuses not yet claimed. */
 export function lockedBonus(ctx: Ctx, userId: number): number {
   const row = ctx.db
     .prepare(
       `SELECT COALESCE(SUM(CASE kind WHEN 'frozen' THEN balance - exchanged ELSE balance END), 0) AS locked
-       FROM activities WHERE user_id = ? AND kind IN ('frozen', 'recharge_credit') AND status NOT IN ('CLAIMED', 'EXPIRED')`,
+       FROM activities WHERE user_id = ? AND kind IN ('frozen', 'recharge_credit') AND status <> 'CLAIMED' AND expires_at > ?`,
     )
-    .get(userId) as { locked: number };
+    .get(userId, ctx.clock.now()) as { locked: number };
   return row.locked;
 }
 
