@@ -107,6 +107,12 @@ export function lenientJson(app: FastifyInstance): void {
   });
 }
 
+/** Fastify logger settings: off, or request lines without query strings (pay keys and game tokens travel there). */
+export function loggerOptions(enabled: boolean): false | { serializers: { req: (req: { method: string; url: string }) => { method: string; url: string } } } {
+  if (!enabled) return false;
+  return { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0]! }) } };
+}
+
 /** Schema pieces shared by the operations. */
 export const S = {
   phone: { type: 'string', pattern: '^55[0-9]{8,11}$' },

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { findGame } from './catalogue';
 import type { Ctx } from './context';
 import type { Deposits } from './deposits';
+import { loggerOptions } from './http';
 import { gamePage, notFoundPage, payPage } from './pageHtml';
 import { spin } from './play';
 import { Refusal } from './refusal';
@@ -25,7 +26,7 @@ function html(reply: FastifyReply, status: number, render: (nonce: string) => st
  * each order and the provider game pages. Their own JSON calls answer {ok, msg, ...}.
  */
 export function pagesApp(ctx: Ctx, deposits: Deposits, sessions: Sessions): FastifyInstance {
-  const app = Fastify({ logger: ctx.config.logRequests, bodyLimit: 4096 });
+  const app = Fastify({ logger: loggerOptions(ctx.config.logRequests), bodyLimit: 4096 });
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ ok: false, code: err.code, msg: err.message });
     const e = err as { validation?: unknown; statusCode?: number };

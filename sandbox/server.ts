@@ -13,7 +13,7 @@ import type { Ctx, Urls } from './context';
 import { openDb } from './db';
 import { Deposits, depositRoutes } from './deposits';
 import { Faults } from './faults';
-import { envelopeErrors, lenientJson } from './http';
+import { envelopeErrors, lenientJson, loggerOptions } from './http';
 import { lobbyRoutes } from './lobby';
 import { logoSvg } from './logos';
 import { pagesApp } from './pages';
@@ -61,7 +61,7 @@ export function createSandbox(config: SandboxConfig): Sandbox {
   const withdrawals = new Withdrawals(ctx);
   seedRedeemCodes(ctx);
 
-  const main: FastifyInstance = Fastify({ logger: config.logRequests, bodyLimit: 64 * 1024 });
+  const main: FastifyInstance = Fastify({ logger: loggerOptions(config.logRequests), bodyLimit: 64 * 1024 });
   main.register(cors, { origin: corsOrigin(config), allowedHeaders: ['Content-Type', 'Authorization', 'pwa', 'appid', 'Accept-Language'], methods: ['GET', 'POST'], maxAge: 600 });
   lenientJson(main);
   envelopeErrors(main);
