@@ -14,6 +14,7 @@ import { openDb } from './db';
 import { Deposits, depositRoutes } from './deposits';
 import { Faults } from './faults';
 import { envelopeErrors, lenientJson, loggerOptions } from './http';
+import { purgeExpired } from './housekeeping';
 import { lobbyRoutes } from './lobby';
 import { logoSvg } from './logos';
 import { pagesApp } from './pages';
@@ -109,7 +110,13 @@ export function createSandbox(config: SandboxConfig): Sandbox {
       urls.push = `ws://${config.host}:${port}/ws/`;
       urls.pages = `http://${config.host}:${pagesPort}`;
       urls.client = config.clientOrigin ?? urls.main;
-      sweeper = setInterval(() => withdrawals.sweep(), 5000);
+      purgeExpired(ctx);
+      let ticks = 0;
+      // Withdrawal payouts every 5 s; housekeeping every 10 minutes.
+      sweeper = setInterval(() => {
+        withdrawals.sweep();
+        if (++ticks % 120 === 0) purgeExpired(ctx);
+      }, 5000);
       sweeper.unref();
       return urls;
     },
