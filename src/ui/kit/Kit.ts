@@ -114,7 +114,7 @@ export function inputField(name: string, width: number, placeholder: string, pre
  * A segmented tab bar: a dark track with a gold pill under the active tab. Each tab is a button
  * named "Tab" + index; `selectTab` moves the pill.
  */
-export function tabBar(name: string, titles: readonly string[], width: number, height = 72): Node {
+export function tabBar(name: string, titles: readonly string[], width: number, height = 72, step: TypeStepName = 'button'): Node {
   const n = sized(name, width, height);
   n.addComponent(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field } });
   const inset = 6;
@@ -126,7 +126,7 @@ export function tabBar(name: string, titles: readonly string[], width: number, h
     const tab = sized(`Tab${i}`, tabWidth, height - inset * 2);
     tab.x = -width / 2 + inset + tabWidth * (i + 0.5);
     tab.addComponent(Button, { transition: 'none' });
-    tab.addChild(label('Label', title, 'button', Palette.textSecondary));
+    tab.addChild(label('Label', title, step, Palette.textSecondary));
     tab.on('click', () => selectTab(n, i));
     n.addChild(tab);
   });
