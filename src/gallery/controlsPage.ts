@@ -1,6 +1,5 @@
 import { Node } from '../engine/index';
 import { Shape } from '../engine/render/Shape';
-import { EditBox } from '../engine/widgets/EditBox';
 import { Label } from '../engine/widgets/Label';
 import { Mask } from '../engine/widgets/Mask';
 import { PageIndicator } from '../engine/widgets/PageIndicator';
@@ -64,14 +63,9 @@ export function controlsPage(frame: PageFrame, frames: GalleryFrames, webUrl: st
   bar.progress = 0.4;
   place(page, label('LabProgress', 'Progresso', 'caption', Palette.textSecondary), frame, -190, 240).x = -200;
 
-  const field = place(page, inputField('EditName', 640, ''), frame, 0, 340);
-  field.getChildByName('Placeholder')!.active = false;
-  const editNode = box('Edit', 592, 60);
-  const edit = editNode.addComponent(EditBox, { placeholder: 'Seu apelido (até 12 letras)', maxLength: 12, fontSize: 28, fontColor: Palette.text, placeholderColor: Palette.textDisabled });
-  field.addChild(editNode);
+  const field = place(page, inputField('EditName', 640, 'Seu apelido (até 12 letras)', { maxLength: 12 }), frame, 0, 340);
   const echo = place(page, label('LabEcho', 'Você digitou: —', 'caption', Palette.textSecondary), frame, 0, 420);
-  editNode.on('text-changed', (_box, value) => (text(echo).text = `Você digitou: ${value}`));
-  void edit;
+  field.getChildByName('Edit')!.on('text-changed', (_box, value) => (text(echo).text = `Você digitou: ${value}`));
 
   const list = place(page, box('Scroll', 640, 240), frame, 0, 600);
   list.addComponent(Shape, { kind: 'rounded-rect', cornerRadius: 24, fill: { kind: 'solid', color: Palette.field } });
