@@ -1,0 +1,78 @@
+import { Container } from 'pixi.js';
+import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
+import type { DrawContext, DrawerRegistry } from './Drawer';
+import { NodeView } from './NodeView';
+
+/**
+ * The render backend of the browser: the engine's display mirror keeps a pixi display tree in step
+ * with the running scene through the nodes' dirty flags; each node's view applies what its flags
+ * name. A clean frame walks nothing and reports no change, so nothing is drawn again.
+ */
+export class PixiBackend implements RenderBackend {
+  /** The pixi container the scene is drawn into; its y offset is the visible height (y up). */
+  readonly world = new Container({ label: 'world' });
+  private readonly mirror: DisplayMirror<NodeView>;
+  private scene: Scene | null = null;
+  private visibleHeight = 1280;
+  private changed = false;
+  private updates = 0;
+  /** Nodes updated in the last frame (figures for the benchmark and tests). */
+  lastSyncCount = 0;
+
+  constructor(registry: DrawerRegistry, context: DrawContext) {
+    const adapter: DisplayAdapter<NodeView> = {
+      create: (node) => new NodeView(node, registry, context),
+      update: (_node, view, flags) => {
+        this.updates++;
+        view.apply(flags);
+      },
+      setChildren: (view, children) => view.setChildren(children),
+      destroy: (view) => view.destroy(),
+    };
+    this.mirror = new DisplayMirror(adapter);
+    this.world.y = this.visibleHeight;
+  }
+
+  /** The view mirroring `node`, if it is drawn. */
+  viewOf(node: Node): NodeView | null {
+    return this.mirror.displayOf(node) ?? null;
+  }
+
+  /** Whether the display tree changed since the last call (so the picture must be drawn again). */
+  takeChanged(): boolean {
+    const c = this.changed;
+    this.changed = false;
+    return c;
+  }
+
+  /** Height of the visible area in design units; world y = 0 is its bottom edge. */
+  setVisibleHeight(height: number): void {
+    if (height === this.visibleHeight) return;
+    this.visibleHeight = height;
+    this.world.y = height;
+    this.changed = true;
+  }
+
+  attach(scene: Scene): void {
+    if (this.scene) this.detach(this.scene);
+    this.scene = scene;
+    this.mirror.attach(scene);
+    this.world.addChild(this.viewOf(scene)!.container);
+    this.changed = true;
+  }
+
+  sync(scene: Scene): void {
+    if (scene !== this.scene) return;
+    this.updates = 0;
+    this.mirror.sync(scene);
+    this.lastSyncCount = this.updates;
+    if (this.updates > 0) this.changed = true;
+  }
+
+  detach(scene: Scene): void {
+    if (scene !== this.scene) return;
+    this.mirror.detach(scene);
+    this.scene = null;
+    this.changed = true;
+  }
+}
