@@ -1,0 +1,26 @@
+// Public surface of the engine. Widgets, the render backend and the framework import from here.
+export * from './events/EventEmitter';
+export * from './events/EngineEvents';
+export * from './events/NodeTouchEvent';
+export * from './math/Geometry';
+export * from './math/Mat2d';
+export * from './core/DirtyFlags';
+export * from './core/NodeEvents';
+export * from './core/Node';
+export * from './core/Scene';
+export * from './core/Component';
+export * from './core/RenderComponent';
+export * from './core/RenderBackend';
+export * from './core/Scheduler';
+export * from './core/ComponentSystem';
+export * from './core/FrameLimiter';
+export * from './core/Director';
+export { flushDestroyed, pendingDestroyCount } from './core/Lifecycle';
+export * from './text/TextMeasurer';
+export * from './text/TextSource';
+export * from './headless/HeadlessTextMeasurer';
+export * from './headless/HeadlessHost';
+export * from './view/HostAdapter';
+export * from './view/View';
+export * from './input/HitTest';
+export * from './input/InputManager';
