@@ -1,5 +1,6 @@
 import { Logger } from './Logger';
 import { platformStorage, type StorageAdapter } from './PlatformStorage';
+import { Vorn } from './Vorn';
 
 const NO_KEY = '存储的key不能为空';
 
@@ -11,6 +12,12 @@ export class StorageUtil {
   private user = '';
 
   constructor(private readonly store: StorageAdapter = platformStorage()) {}
+
+  /** Chain step: creates the instance in `Vorn.storage` and continues at once. */
+  static init(next: () => void, owner: object): void {
+    Vorn.storage = new StorageUtil();
+    next.call(owner);
+  }
 
   /** Sets the user suffix of every later key. */
   setUser(suffix: string): void {
