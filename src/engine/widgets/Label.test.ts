@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { Label } from './Label';
+import { child, makeScene } from './testScene';
+
+// Headless metrics: a character is half the font size wide; a line is 1.25 x the size tall.
+function label(props: Partial<Pick<Label, 'text' | 'fontSize' | 'overflow' | 'wrap' | 'lineHeight' | 'horizontalAlign' | 'verticalAlign'>>, w = 0, h = 0) {
+  const { host, canvas } = makeScene();
+  const node = child(canvas, 'LabTip', w, h);
+  const lab = node.addComponent(Label, props);
+  return { host, node, lab };
+}
+
+describe('Label', () => {
+  it('sizes its node to the text without overflow handling, and follows changes at once', () => {
+    const { node, lab, host } = label({ text: 'R$ 50', fontSize: 20 });
+    expect([node.width, node.height]).toEqual([50, 25]);
+    lab.text = 'R$ 100\n+100 Bónus';
+    expect([node.width, node.height]).toEqual([100, 50]);
+    expect(lab.layout.lines.map((l) => l.text)).toEqual(['R$ 100', '+100 Bónus']);
+    expect(host.textOf('Canvas/LabTip')).toBe('R$ 100\n+100 Bónus');
+  });
+
+  it('keeps the width and grows the height with resize-height', () => {
+    const { node, lab } = label({ text: 'aaaa bbbb cccc', fontSize: 20, overflow: 'resize-height' }, 80, 10);
+    expect(lab.layout.lines.map((l) => l.text)).toEqual(['aaaa', 'bbbb', 'cccc']);
+    expect([node.width, node.height]).toEqual([80, 75]);
+    node.width = 100;
+    expect(lab.layout.lines.map((l) => l.text)).toEqual(['aaaa bbbb', 'cccc']);
+    expect(node.height).toBe(50);
+  });
+
+  it('drops the lines below the node with clamp and keeps its size', () => {
+    const { node, lab } = label({ text: 'aaaa bbbb cccc', fontSize: 20, overflow: 'clamp', wrap: true }, 80, 60);
+    expect(lab.layout.lines.map((l) => l.text)).toEqual(['aaaa', 'bbbb']);
+    expect([node.width, node.height]).toEqual([80, 60]);
+  });
+
+  it.each([
+    ['fits already', 'abcd', 40, 28, 20],
+    ['too wide on one line', 'abcdefghij', 50, 28, 10],
+    ['too tall when wrapped', 'aaaa bbbb cccc dddd', 100, 40, 16],
+  ])('shrinks the font to fit: %s', (_n, text, w, h, size) => {
+    const { lab } = label({ text, fontSize: 20, overflow: 'shrink', wrap: _n.includes('wrapped') }, w, h);
+    expect(lab.layout.fontSize).toBe(size);
+  });
+
+  it('places lines by alignment in the node (y up, anchor at the centre)', () => {
+    const { lab } = label({ text: 'ab\nabcd', fontSize: 20, overflow: 'clamp', horizontalAlign: 'right', verticalAlign: 'bottom' }, 100, 100);
+    const [a, b] = lab.layout.lines;
+    expect([a!.x, a!.top]).toEqual([50 - 20, -50 + 50]);
+    expect([b!.x, b!.top]).toEqual([50 - 40, -50 + 25]);
+  });
+
+  it('uses a fixed line height when one is given', () => {
+    const { node } = label({ text: 'a\nb\nc', fontSize: 20, lineHeight: 30 });
+    expect(node.height).toBe(90);
+  });
+
+  it('rejects a colour it cannot draw', () => {
+    const { lab } = label({ text: 'x' });
+    expect(() => (lab.color = 'gold')).toThrow(/not a colour/);
+    lab.color = '#FFE27A';
+    expect(lab.color).toBe('#ffe27a');
+  });
+});

@@ -1,0 +1,266 @@
+import { Director } from '../core/Director';
+import { RenderComponent } from '../core/RenderComponent';
+import type { FontStyle } from '../text/TextMeasurer';
+import type { TextSource } from '../text/TextSource';
+import { requireHexColor } from './Color';
+import { alignBlock, alignLine, type HorizontalAlign, type VerticalAlign } from './TextAlign';
+import { layoutSpans, lineText } from './TextLayout';
+
+/**
+ * What happens when the text does not fit: "none" sizes the node to the text (no wrapping);
+ * "clamp" keeps the node's size and drops the lines below it (the backend clips the rest);
+ * "shrink" lowers the font size until the text fits; "resize-height" keeps the width, wraps, and
+ * sets the node's height to the text's.
+ */
+export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
+
+/** One laid-out line, placed in the node's local space: `x` its left edge, `top` its top edge (y up). */
+export interface LabelLine {
+  readonly text: string;
+  readonly width: number;
+  readonly x: number;
+  readonly top: number;
+}
+
+/** The label's text as it is drawn. */
+export interface LabelLayout {
+  readonly lines: readonly LabelLine[];
+  /** Font size used, below `fontSize` when "shrink" had to shrink it. */
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  /** Size of the block of lines. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Plain text in one font and colour, measured by the director's text measurer. Render state:
+ * `layout` (lines with their places and the font size actually used), `fontFamily`, `bold`,
+ * `color`. Reading `layout` brings it up to date, so tests can assert sizes right after a change.
+ */
+export class Label extends RenderComponent implements TextSource {
+  private _text = '';
+  private _fontSize = 28;
+  private _fontFamily: string | undefined = undefined;
+  private _bold = false;
+  private _color = '#ffffff';
+  private _horizontalAlign: HorizontalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'middle';
+  private _lineHeight = 0;
+  private _overflow: LabelOverflow = 'none';
+  private _wrap = false;
+  private _minFontSize = 1;
+  private _layout: LabelLayout | null = null;
+  private sizing = false;
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    const v = String(value ?? '');
+    if (v === this._text) return;
+    this._text = v;
+    this.changed();
+  }
+
+  /** TextSource: the text as shown. */
+  get shownText(): string {
+    return this._text;
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+
+  set fontSize(value: number) {
+    if (!(value > 0)) throw new RangeError(`Label.fontSize must be > 0 (got ${value})`);
+    this._fontSize = value;
+    this.changed();
+  }
+
+  /** Font family; the backend's default family when undefined. */
+  get fontFamily(): string | undefined {
+    return this._fontFamily;
+  }
+
+  set fontFamily(value: string | undefined) {
+    this._fontFamily = value;
+    this.changed();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+
+  set bold(value: boolean) {
+    this._bold = value;
+    this.changed();
+  }
+
+  /** Text colour, "#rrggbb". */
+  get color(): string {
+    return this._color;
+  }
+
+  set color(value: string) {
+    const c = requireHexColor(value, 'Label.color');
+    if (c === this._color) return;
+    this._color = c;
+    this.markRenderDirty();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+
+  set horizontalAlign(value: HorizontalAlign) {
+    this._horizontalAlign = value;
+    this.changed();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+
+  set verticalAlign(value: VerticalAlign) {
+    this._verticalAlign = value;
+    this.changed();
+  }
+
+  /** Distance between baselines; 0 uses the font's natural line height. */
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+
+  set lineHeight(value: number) {
+    this._lineHeight = Math.max(0, value);
+    this.changed();
+  }
+
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+
+  set overflow(value: LabelOverflow) {
+    this._overflow = value;
+    this.changed();
+  }
+
+  /** Wrap at the node's width ("clamp" and "shrink"; "resize-height" always wraps, "none" never). */
+  get wrap(): boolean {
+    return this._wrap;
+  }
+
+  set wrap(value: boolean) {
+    this._wrap = value;
+    this.changed();
+  }
+
+  /** The smallest size "shrink" goes down to. */
+  get minFontSize(): number {
+    return this._minFontSize;
+  }
+
+  set minFontSize(value: number) {
+    this._minFontSize = Math.max(1, value);
+    this.changed();
+  }
+
+  /** The font at a size, as the measurer and the backend take it. */
+  fontAt(size: number): FontStyle {
+    return { size, family: this._fontFamily, weight: this._bold ? 'bold' : 'normal' };
+  }
+
+  /** The text as it is drawn (brought up to date first). */
+  get layout(): LabelLayout {
+    if (!this._layout) this._layout = this.computeLayout();
+    return this._layout;
+  }
+
+  protected override onLoad(): void {
+    this.node.on('size-changed', this.onSizeChanged, this);
+    this.changed();
+  }
+
+  protected override onDestroy(): void {
+    this.node.off('size-changed', this.onSizeChanged, this);
+  }
+
+  private onSizeChanged(): void {
+    if (!this.sizing) this.changed();
+  }
+
+  private changed(): void {
+    this._layout = null;
+    if (!this.isValid || !this.loaded) return;
+    // Sizing the node to the text happens at once, so layouts that depend on it can be asserted.
+    void this.layout;
+    this.markRenderDirty();
+  }
+
+  private lineHeightAt(size: number): number {
+    if (this._lineHeight > 0) return (this._lineHeight * size) / this._fontSize;
+    return Director.current.textMeasurer.measure('', this.fontAt(size)).lineHeight;
+  }
+
+  private linesAt(size: number, maxWidth: number): { text: string; width: number }[] {
+    const measurer = Director.current.textMeasurer;
+    const font = this.fontAt(size);
+    return layoutSpans([{ text: this._text, style: font }], maxWidth, (t, f) => measurer.measure(t, f).width).map((l) => ({
+      text: lineText(l),
+      width: l.width,
+    }));
+  }
+
+  private computeLayout(): LabelLayout {
+    const node = this.node;
+    const overflow = this._overflow;
+    let size = this._fontSize;
+    const wrapWidth = overflow === 'resize-height' || ((overflow === 'clamp' || overflow === 'shrink') && this._wrap) ? node.width : 0;
+    let lines = this.linesAt(size, wrapWidth);
+    if (overflow === 'shrink') {
+      const fits = (s: number, ls: { width: number }[]) =>
+        ls.length * this.lineHeightAt(s) <= node.height + 1e-6 && ls.every((l) => l.width <= node.width + 1e-6);
+      if (!fits(size, lines)) {
+        // Largest whole size that fits; the minimum when even that does not.
+        let lo = Math.ceil(this._minFontSize);
+        let hi = Math.floor(size) - 1;
+        let best = lo;
+        while (lo <= hi) {
+          const mid = (lo + hi) >> 1;
+          if (fits(mid, this.linesAt(mid, wrapWidth))) {
+            best = mid;
+            lo = mid + 1;
+          } else hi = mid - 1;
+        }
+        size = Math.min(best, size);
+        lines = this.linesAt(size, wrapWidth);
+      }
+    }
+    const lh = this.lineHeightAt(size);
+    if (overflow === 'clamp') lines = lines.slice(0, Math.max(1, Math.floor((node.height + 1e-6) / lh)));
+    const width = lines.reduce((w, l) => Math.max(w, l.width), 0);
+    const height = lines.length * lh;
+    if (overflow === 'none') this.resizeNode(width, height);
+    else if (overflow === 'resize-height') this.resizeNode(node.width, height);
+    const top = alignBlock(node, height, this._verticalAlign);
+    return {
+      lines: lines.map((l, i) => ({ ...l, x: alignLine(node, l.width, this._horizontalAlign), top: top - i * lh })),
+      fontSize: size,
+      lineHeight: lh,
+      width,
+      height,
+    };
+  }
+
+  private resizeNode(w: number, h: number): void {
+    if (this.node.width === w && this.node.height === h) return;
+    this.sizing = true;
+    try {
+      this.node.setContentSize(w, h);
+    } finally {
+      this.sizing = false;
+    }
+  }
+}
