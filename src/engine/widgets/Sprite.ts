@@ -9,7 +9,8 @@ export type FillType = 'horizontal' | 'vertical' | 'radial';
 /** Whether the node takes its size from the frame: never, the trimmed size, or the untrimmed size. */
 export type SizeMode = 'custom' | 'trimmed' | 'raw';
 
-const clamp = (v: number, lo: number, hi: number) => (Number.isFinite(v) ? Math.max(lo, Math.min(hi, v)) : lo);
+// What is not a number counts as 0; infinities go to the ends.
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, Number.isNaN(v) ? 0 : v));
 
 /**
  * Draws a sprite frame over its node's content rectangle. Render state read by the backend:
