@@ -1,2 +1,12 @@
-// Browser entry.
-document.title = 'Vorn';
+// Browser entry: the engine in the page, then the client from its launch scene.
+import { BrowserHost } from './engine/render/BrowserHost';
+import { startClient } from './core/ClientStart';
+
+async function boot(): Promise<void> {
+  const frame = document.getElementById('game');
+  if (!frame) throw new Error('the page has no #game element');
+  const host = await BrowserHost.create({ frame });
+  startClient(host.director);
+}
+
+void boot();
