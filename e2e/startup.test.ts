@@ -88,4 +88,31 @@ describe('start-up in Chromium', () => {
     expect(lines).toContain(MARK);
     expect(after.filter((l) => LOGGER_LINE.test(l))).toEqual([]);
   });
+
+  it('has the page globals, the close-button image, and offers installation only while the browser allows it', async () => {
+    const app = await browser.open('index.html');
+    const page = app.page;
+    const globals = await page.evaluate(() => {
+      const w = window as any;
+      return { isRelease: w.isRelease, version: w.version, isPaw: w.isPaw, loaded: document.documentElement.dataset.loaded, install: typeof w.installFun };
+    });
+    expect(globals).toEqual({ isRelease: false, version: '', isPaw: 0, loaded: '1', install: 'undefined' });
+    expect(await page.evaluate(() => fetch('./icon/return_btn.png').then((r) => [r.status, r.headers.get('content-type')]))).toEqual([200, 'image/png']);
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#1A0B3B');
+    const offer = await page.evaluate(() => {
+      const w = window as any;
+      const e = new Event('beforeinstallprompt', { cancelable: true }) as Event & { prompt?: () => void };
+      let prompted = 0;
+      e.prompt = () => void prompted++;
+      window.dispatchEvent(e);
+      const offered = typeof w.installFun === 'function';
+      w.installFun();
+      const afterUse = typeof w.installFun;
+      window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: () => {} }));
+      const again = typeof w.installFun;
+      window.dispatchEvent(new Event('appinstalled'));
+      return { offered, prevented: e.defaultPrevented, prompted, afterUse, again, afterInstall: typeof w.installFun, isPaw: w.isPaw };
+    });
+    expect(offer).toEqual({ offered: true, prevented: true, prompted: 1, afterUse: 'undefined', again: 'function', afterInstall: 'undefined', isPaw: 1 });
+  });
 });
