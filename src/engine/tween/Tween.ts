@@ -1,6 +1,7 @@
 import { resolveEasing, type EasingFn, type EasingName } from './Easing';
 import {
   CallAction,
+  CustomAction,
   DelayAction,
   ParallelAction,
   PropsAction,
@@ -11,9 +12,10 @@ import {
   type TweenAction,
 } from './TweenActions';
 import { TweenManager } from './TweenManager';
+import type { WritableKeys } from '../core/TypeUtils';
 
-/** The numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
-export type TweenProps<T> = { [K in keyof T as T[K] extends number ? K : never]?: number };
+/** The writable numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
+export type TweenProps<T> = { [K in WritableKeys<T> as T[K] extends number ? K : never]?: number };
 
 export interface TweenOptions {
   easing?: EasingName | EasingFn;
@@ -55,6 +57,14 @@ export class Tween<T extends object> {
   /** Interpolates the given properties by the given amounts over `duration` seconds. */
   by(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
     return this.push(new PropsAction(checkDuration(duration), props as Record<string, number>, true, resolveEasing(options.easing)));
+  }
+
+  /**
+   * Calls `fn(target, ratio)` every frame for `duration` seconds with the eased progress 0..1
+   * (the last call gets exactly 1): for paths and counters that are not plain property moves.
+   */
+  custom(duration: number, fn: (target: T, ratio: number) => void, options: TweenOptions = {}): this {
+    return this.push(new CustomAction(checkDuration(duration), fn, resolveEasing(options.easing)));
   }
 
   /** Sets properties at once. */
