@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('settings', () => {
+  it('defaults to the local sandbox', () => {
+    expect(readSettings({})).toEqual({
+      gameRootUrl: 'http://127.0.0.1:8080/game/',
+      webPageBase: 'http://127.0.0.1:8080/web/',
+      defaultPassword: '123456',
+      debugWord: 'vexu',
+      apiUrl: 'http://127.0.0.1:8080/api',
+      apiUrlDev: 'http://127.0.0.1:8080/api',
+      mjCommonBundle: 'mjCommon',
+      xhrTimeoutMs: 20000,
+    });
+  });
+
+  it('takes build-time overrides', () => {
+    const s = readSettings({ VITE_API_URL: 'https://api.example/', VITE_DEBUG_WORD: 'abcd', VITE_XHR_TIMEOUT_MS: '5000', VITE_DEFAULT_PASSWORD: ' 654321 ' });
+    expect([s.apiUrl, s.debugWord, s.xhrTimeoutMs, s.defaultPassword]).toEqual(['https://api.example/', 'abcd', 5000, '654321']);
+  });
+
+  it.each([
+    [{ VITE_XHR_TIMEOUT_MS: 'soon' }, /VITE_XHR_TIMEOUT_MS/],
+    [{ VITE_DEFAULT_PASSWORD: '12ab56' }, /six digits/],
+    [{ VITE_DEBUG_WORD: 'Vexu1' }, /four lower-case/],
+  ])('refuses a malformed override %j', (env, msg) => {
+    expect(() => readSettings(env)).toThrow(msg);
+  });
+});

@@ -1,0 +1,48 @@
+import { buildEnv, numberSetting, textSetting, type BuildEnv } from './env';
+
+/**
+ * Every address, account and switch the start-up, the logger and the HTTP transport need.
+ * Each value can be replaced at build time through a `VITE_*` variable (see docs/configuration.md);
+ * the defaults point at the local sandbox.
+ */
+export interface Settings {
+  /** Root of the game-server HTTP service (login, register, gameServerList); ends with "/". */
+  gameRootUrl: string;
+  /** Base of the web pages (award, history, game list, notice, jackpot, recharge). */
+  webPageBase: string;
+  /** Six-digit password of the game-server client outside release builds. */
+  defaultPassword: string;
+  /** Value of the page parameter `d` that switches every log kind on. */
+  debugWord: string;
+  /** Lobby API base address of production builds. */
+  apiUrl: string;
+  /** Lobby API base address when `gameConfig.isDebug` is set. */
+  apiUrlDev: string;
+  /** Bundle of the table (mahjong) game. */
+  mjCommonBundle: string;
+  /** Milliseconds after which an unanswered HTTP request is reported as a network failure. */
+  xhrTimeoutMs: number;
+}
+
+const SANDBOX = 'http://127.0.0.1:8080';
+
+/** Reads the settings from a build env record; exported for tests of the overrides. */
+export function readSettings(env: BuildEnv): Settings {
+  const defaultPassword = textSetting(env, 'VITE_DEFAULT_PASSWORD', '123456');
+  if (!/^\d{6}$/.test(defaultPassword)) throw new Error('setting VITE_DEFAULT_PASSWORD must be six digits');
+  const debugWord = textSetting(env, 'VITE_DEBUG_WORD', 'vexu');
+  if (!/^[a-z]{4}$/.test(debugWord)) throw new Error('setting VITE_DEBUG_WORD must be four lower-case letters');
+  return {
+    gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
+    webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
+    defaultPassword,
+    debugWord,
+    apiUrl: textSetting(env, 'VITE_API_URL', `${SANDBOX}/api`),
+    apiUrlDev: textSetting(env, 'VITE_API_URL_DEV', `${SANDBOX}/api`),
+    mjCommonBundle: textSetting(env, 'VITE_MJ_COMMON_BUNDLE', 'mjCommon'),
+    xhrTimeoutMs: numberSetting(env, 'VITE_XHR_TIMEOUT_MS', 20_000),
+  };
+}
+
+/** The settings of this build. */
+export const settings: Settings = readSettings(buildEnv());

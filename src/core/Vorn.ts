@@ -1,0 +1,42 @@
+import { XHR } from '../lobby/net/XHR';
+import { BasicUI } from './boot/BasicUI';
+import { BundleRes } from './boot/BundleRes';
+import { TableLanguage } from './boot/TableLanguage';
+import { bundleRegistry } from './bundleRegistry';
+import { gameConfig, MEBundleName } from './gameConfig';
+import { GlobalMessage } from './GlobalMessage';
+import { installListConveniences } from './ListExt';
+import { Logger } from './Logger';
+import { publish } from './PageGlobals';
+import type { LanguageService, ResService, UIService } from './services';
+import type { StorageUtil } from './StorageUtil';
+
+installListConveniences();
+
+const res = new BundleRes(bundleRegistry);
+
+/** The application facade: every module reaches the shared services through it. Also the page global `Vorn`. */
+export const Vorn = {
+  /** Created by the first step of the initialisation chain. */
+  storage: null as StorageUtil | null,
+  gameConfig,
+  xhr: XHR,
+  message: GlobalMessage,
+  language: new TableLanguage(res) as LanguageService,
+  ui: new BasicUI() as UIService,
+  res: res as ResService,
+  /** The game-server message registry, once the game-server client creates it. */
+  net: null as unknown,
+  /** The audio manager, once the audio step has run. */
+  audio: null as unknown,
+  logger: Logger,
+  log: (...args: unknown[]): void => Logger.log(...args),
+  warn: (...args: unknown[]): void => Logger.warn(...args),
+  error: (...args: unknown[]): void => Logger.error(...args),
+  logRes: (...args: unknown[]): void => Logger.res(...args),
+};
+
+export type VornFacade = typeof Vorn;
+
+publish('Vorn', Vorn);
+publish('MEBundleName', MEBundleName);

@@ -1,0 +1,37 @@
+import { FakeHostAdapter, HeadlessHost, type HostOs } from '../engine';
+import { FakeXHRPool } from '../lobby/net/XHRFake';
+import { XHR } from '../lobby/net/XHR';
+import { engineTimer } from './EngineTimer';
+import { MemoryStorage } from './MemoryStorage';
+import { setPlatformStorage } from './PlatformStorage';
+
+/** A headless engine with fake storage and HTTP, and the transport's clock on the engine's. */
+export interface StartupTestHost {
+  host: HeadlessHost;
+  adapter: FakeHostAdapter;
+  storage: MemoryStorage;
+  xhr: FakeXHRPool;
+  restore(): void;
+}
+
+/** Sets up the fakes the start-up talks to; `restore` puts the real ones back. */
+export function startupTestHost(os: HostOs = 'other'): StartupTestHost {
+  const adapter = new FakeHostAdapter({ os, shell: 'browser', isMobile: true });
+  const host = new HeadlessHost({ host: adapter });
+  const storage = new MemoryStorage();
+  setPlatformStorage(storage);
+  const xhr = new FakeXHRPool();
+  const saved = { factory: XHR.factory, timer: XHR.timer };
+  XHR.factory = xhr.factory;
+  XHR.timer = engineTimer(host.director);
+  return {
+    host,
+    adapter,
+    storage,
+    xhr,
+    restore: () => {
+      setPlatformStorage();
+      Object.assign(XHR, saved);
+    },
+  };
+}
