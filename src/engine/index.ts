@@ -32,3 +32,4 @@ export * from './prefab/Prefab';
 export * from './layout/Align';
 export * from './layout/Layout';
 export * from './layout/SafeArea';
+export * from './core/FrameDriver';

@@ -11,6 +11,7 @@ import { Scheduler } from './Scheduler';
 import { View } from '../view/View';
 import type { HostAdapter } from '../view/HostAdapter';
 import { InputManager } from '../input/InputManager';
+import { Prefab } from '../prefab/Prefab';
 
 /** Events of the director itself. */
 export interface DirectorEventMap {
@@ -181,13 +182,14 @@ export class Director implements EngineServices {
   }
 
   /**
-   * Replaces the running scene. Accepts a `Scene` or a top node (normally "Canvas"), which gets
-   * wrapped in a new scene. The old scene is switched off and destroyed; persistent nodes move
+   * Replaces the running scene. Accepts a `Scene`, a scene prefab (root "Canvas"), or a top node
+   * (normally "Canvas"), which gets wrapped in a new scene. The old scene is switched off and destroyed; persistent nodes move
    * over; the new scene's components load at once. `onLaunched` runs when the new scene is live.
    */
-  runScene(sceneOrRoot: Scene | Node, onLaunched?: (scene: Scene) => void): Scene {
+  runScene(sceneOrRoot: Scene | Prefab | Node, onLaunched?: (scene: Scene) => void): Scene {
     let scene: Scene;
-    if (sceneOrRoot instanceof Scene) scene = sceneOrRoot;
+    if (sceneOrRoot instanceof Prefab) scene = sceneOrRoot.instantiateScene();
+    else if (sceneOrRoot instanceof Scene) scene = sceneOrRoot;
     else {
       scene = new Scene(sceneOrRoot.name === 'Canvas' ? 'Scene' : sceneOrRoot.name);
       scene.addChild(sceneOrRoot);

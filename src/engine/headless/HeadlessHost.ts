@@ -98,8 +98,8 @@ export class HeadlessHost {
 
   /** The on-screen centre of a node (frame CSS px): the centre of its world bounds. */
   screenCentreOf(node: Node): Vec2 {
-    const b = node.getWorldBounds();
-    return this.director.view.worldToScreen(b.centerX, b.centerY);
+    const b = this.director.view.screenBounds(node);
+    return { x: b.centerX, y: b.centerY };
   }
 
   /**
