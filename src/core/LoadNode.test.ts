@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../engine';
+import { definePrefab, Node, node } from '../engine';
 import type { BasicUI } from './boot/BasicUI';
 import { LoadNode } from './LoadNode';
 import { startupTestHost, type StartupTestHost } from './testHost';
 import { Vorn } from './Vorn';
 
-function overlay(): Node {
-  const root = new Node('LoadNode');
-  const mask = new Node('mask');
-  const spinner = new Node('loading');
-  root.addChild(mask);
-  root.addChild(spinner);
-  return root;
-}
+const overlay = definePrefab('LoadNode', node('LoadNode').children(node('mask'), node('loading')));
 
 describe('LoadNode', () => {
   let t: StartupTestHost;

@@ -33,3 +33,5 @@ export * from './layout/Align';
 export * from './layout/Layout';
 export * from './layout/SafeArea';
 export * from './core/FrameDriver';
+export * from './prefab/cloneNode';
+export * from './view/detectHost';

@@ -28,6 +28,12 @@ export interface DirectorEventMap {
   'node-destroyed': [node: Node];
 }
 
+/**
+ * Where the director is in the frame: `idle` between ticks; then `update` (starts and updates),
+ * `timers`, `systems` (tweens), `late` (late updates and finished destroys), `render`.
+ */
+export type FramePhase = 'idle' | 'update' | 'timers' | 'systems' | 'late' | 'render';
+
 /** Per-frame work the engine adds to the loop (tweens, layout); runs after timers. */
 export interface FrameSystem {
   update(dt: number): void;
@@ -73,7 +79,7 @@ export class Director implements EngineServices {
   private _totalTime = 0;
   private _frameCount = 0;
   private _deltaTime = 0;
-  private ticking = false;
+  private _phase: FramePhase = 'idle';
 
   constructor(options: DirectorOptions = {}) {
     this._frameRate = checkFrameRate(options.frameRate ?? 60);
@@ -124,6 +130,14 @@ export class Director implements EngineServices {
     return this._frameCount;
   }
 
+  /**
+   * Where the current tick is (`idle` between ticks). Timers and tweens started before their
+   * pass in a frame begin counting with the next frame: that frame's time had passed already.
+   */
+  get framePhase(): FramePhase {
+    return this._phase;
+  }
+
   /** Length of the last frame in seconds. */
   get deltaTime(): number {
     return this._deltaTime;
@@ -150,27 +164,33 @@ export class Director implements EngineServices {
   /** Runs one frame of `dtMs` milliseconds. */
   tick(dtMs: number): void {
     if (!(dtMs >= 0)) throw new RangeError(`tick: frame time must be >= 0 ms (got ${dtMs})`);
-    if (this.ticking) throw new Error('tick: called from inside a frame');
-    this.ticking = true;
+    if (this._phase !== 'idle') throw new Error('tick: called from inside a frame');
     try {
       const dt = dtMs / 1000;
       this._deltaTime = dt;
       if (!this._paused) {
         this._frameCount++;
         this._totalTime += dt;
+        this._phase = 'update';
+        this.scheduler.holdNewTimers(true);
         this.events.emit('before-update', dt);
         this.components.runStarts();
         this.components.update(dt);
+        this._phase = 'timers';
         this.scheduler.update(dt);
+        this._phase = 'systems';
         for (const s of this.systems) s.update(dt);
+        this._phase = 'late';
         this.components.lateUpdate(dt);
         flushDestroyed();
         this.events.emit('after-update', dt);
       }
+      this._phase = 'render';
       if (this._scene) this._backend.sync(this._scene);
       this.events.emit('after-draw', dt);
     } finally {
-      this.ticking = false;
+      this.scheduler.holdNewTimers(false);
+      this._phase = 'idle';
     }
   }
 

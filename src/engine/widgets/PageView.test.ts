@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PageIndicator } from './PageIndicator';
 import { PageView } from './PageView';
 import { child, makeScene } from './testScene';
 
@@ -71,5 +72,23 @@ describe('PageView', () => {
     child(content, 'Page_new');
     expect(pv.pageCount).toBe(2);
     expect(changes).toBe(2);
+  });
+});
+
+describe('PageIndicator', () => {
+  it('shows one dot per page, centred, marking the page being shown', () => {
+    const { host, node, pv } = banner(3);
+    const dotsNode = child(node, 'dots', 200, 20);
+    const ind = dotsNode.addComponent(PageIndicator, { pageView: pv, spacing: 30 });
+    expect(ind.dots).toEqual([
+      { x: -30, y: 0, current: true },
+      { x: 0, y: 0, current: false },
+      { x: 30, y: 0, current: false },
+    ]);
+    const v = ind.renderVersion;
+    pv.scrollToPage(2, 0.3);
+    host.advanceFrames(1);
+    expect(ind.renderVersion).toBeGreaterThan(v);
+    expect(ind.dots.map((d) => d.current)).toEqual([false, false, true]);
   });
 });
