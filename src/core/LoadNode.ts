@@ -1,5 +1,4 @@
-import { Director, type Node } from '../engine';
-import type { NodeFactory } from './services';
+import { Director, type Node, type Prefab } from '../engine';
 import { SingleTon } from './SingleTon';
 import { Vorn } from './Vorn';
 
@@ -16,11 +15,11 @@ export class LoadNode extends SingleTon {
   ready = false;
   node: Node | null = null;
   spinner: Node | null = null;
-  prefab: NodeFactory | null = null;
+  prefab: Prefab | null = null;
   private visible = false;
 
   /** Remembers the overlay prefab. */
-  setPrefab(prefab: NodeFactory | null): void {
+  setPrefab(prefab: Prefab | null): void {
     this.prefab = prefab;
   }
 
@@ -28,7 +27,7 @@ export class LoadNode extends SingleTon {
   init(): void {
     const canvas = Director.current.find('Canvas');
     if (!this.prefab || !canvas) return;
-    const node = this.prefab();
+    const node = this.prefab.instantiate();
     node.setPosition(0, 0);
     canvas.addChild(node);
     node.setSiblingIndex(999);

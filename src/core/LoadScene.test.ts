@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../engine';
+import { definePrefab, Node, node } from '../engine';
 import { LobbyRoot } from '../bundles/Lobby/LobbyScene';
 import { gameConfig, parseURLData } from './gameConfig';
 import { loadNode } from './LoadNode';
@@ -9,12 +9,7 @@ import { LogMode } from './LogMode';
 import { startupTestHost, type StartupTestHost } from './testHost';
 import { Vorn } from './Vorn';
 
-function overlay(): Node {
-  const n = new Node('LoadNode');
-  n.addChild(new Node('mask'));
-  n.addChild(new Node('loading'));
-  return n;
-}
+const overlay = definePrefab('LoadNode', node('LoadNode').children(node('mask'), node('loading')));
 
 describe('LoadScene', () => {
   let t: StartupTestHost;

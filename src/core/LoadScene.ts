@@ -1,4 +1,4 @@
-import { Component, Director, type Node } from '../engine';
+import { Component, Director, type Node, type Prefab } from '../engine';
 import { startHooks } from './boot/startHooks';
 import { gameConfig, urlParam } from './gameConfig';
 import { GAME_HIDE_KEY } from './EngineStart';
@@ -7,7 +7,7 @@ import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
 import { Logger } from './Logger';
 import { page } from './PageGlobals';
-import type { LoadItem, NodeFactory } from './services';
+import type { LoadItem } from './services';
 import { StorageUtil } from './StorageUtil';
 import { Vorn } from './Vorn';
 
@@ -25,7 +25,7 @@ const OVERLAY_DELAY = 0.1;
  */
 export class LoadScene extends Component {
   /** The loading overlay prefab, handed to `loadNode`. */
-  loading: NodeFactory | null = null;
+  loading: Prefab | null = null;
   /** A label for progress text; not written. */
   labProgress: Component | null = null;
   /** The progress bar, filled as the scene loads. */

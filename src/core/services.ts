@@ -3,9 +3,6 @@ import type { Node } from '../engine';
 /** A step of an initialisation chain: does its work, then calls `next` on `owner` exactly once. */
 export type InitStep = (next: () => void, owner: object) => void;
 
-/** A prefab in code: builds a fresh, independent node tree on every call. */
-export type NodeFactory = () => Node;
-
 /** One asset to fetch: its bundle and path. */
 export interface LoadItem {
   bundle: string;

@@ -1,12 +1,8 @@
-import { Node } from '../../engine';
+import { definePrefab, node } from '../../engine';
 import { EngineStart } from '../../core/EngineStart';
 
 /** Root of the lobby scene until the lobby's own view takes it over: runs the scene-root chain. */
 export class LobbyRoot extends EngineStart {}
 
 /** The lobby scene: a "Canvas" with the scene root. */
-export function createLobbyScene(): Node {
-  const canvas = new Node('Canvas');
-  canvas.addComponent(LobbyRoot);
-  return canvas;
-}
+export const LobbyScene = definePrefab('LobbyScene', node('Canvas').add(LobbyRoot));

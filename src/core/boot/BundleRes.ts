@@ -1,12 +1,12 @@
-import type { Node } from '../../engine';
+import type { Node, Prefab } from '../../engine';
 import { XHR } from '../../lobby/net/XHR';
 import { Logger } from '../Logger';
-import type { LoadItem, NodeFactory, ProgressFn, ResService } from '../services';
+import type { LoadItem, ProgressFn, ResService } from '../services';
 
 /** What a bundle's code chunk exports: its data assets by path and its scenes by name. */
 export interface BundleModule {
   assets: Record<string, unknown>;
-  scenes: Record<string, NodeFactory>;
+  scenes: Record<string, Prefab>;
 }
 
 /** Bundle name to the dynamic import of its chunk. */
@@ -106,14 +106,14 @@ export class BundleRes implements ResService {
     progress?.(0, 1);
     void this.loadBundle(bundle).then((mod) => {
       if (!mod) return;
-      const make = mod.scenes[scene];
-      if (!make) {
+      const prefab = mod.scenes[scene];
+      if (!prefab) {
         Logger.error('加载场景失败', scene, 'no such scene');
         return;
       }
       let root: Node;
       try {
-        root = make();
+        root = prefab.instantiate();
       } catch (e) {
         Logger.error('加载场景失败', scene, e);
         return;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../core/Node';
 import { Button } from './Button';
 import { Mask } from './Mask';
+import { PageView } from './PageView';
 import { ScrollView } from './ScrollView';
 import { child, makeScene } from './testScene';
 
@@ -126,5 +127,23 @@ describe('ScrollView', () => {
     expect(content.x).toBe(-200 + 800 - 300);
     scroll.scrollToRelative({ x: Number.NaN, y: 5 });
     expect(scroll.offset).toEqual({ x: 0, y: 600 });
+  });
+
+  it('lets only one of nested views follow a finger: a banner inside a list', () => {
+    const { host, content, scroll } = list(3000, { inertia: false });
+    const banner = child(content, 'BannerNode', 400, 200);
+    banner.y = -100;
+    const pages = child(banner, 'content');
+    child(pages, 'Page_0');
+    child(pages, 'Page_1');
+    const pv = banner.addComponent(PageView, { content: pages });
+    host.drag('Canvas/ScrollView/view/content/BannerNode', -300, 40, { durationMs: 300 });
+    host.advanceTime(1000);
+    expect(pv.currentIndex).toBe(1);
+    expect(scroll.offset.y).toBe(0);
+    host.drag('Canvas/ScrollView/view/content/BannerNode', 0, 300, { durationMs: 300 });
+    host.advanceTime(1000);
+    expect(scroll.offset.y).toBeGreaterThan(200);
+    expect(pv.offset.x).toBe(400);
   });
 });

@@ -3,7 +3,6 @@ import { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
 import type { Vec2 } from '../math/Geometry';
-import { cancelPressesBetween } from './Pressable';
 import { ScrollAxis } from './ScrollAxis';
 
 declare module '../core/NodeEvents' {
@@ -30,17 +29,29 @@ const EDGE_EVENT = {
 } as const;
 const EDGE_TOLERANCE = 0.5;
 
+// Which scroll view drags each pointer, per director: nested views (a banner inside a list)
+// must not both follow one finger. The innermost view sees a move first, so it wins a tie.
+const dragOwners = new WeakMap<Director, Map<number, ScrollView>>();
+
+function owners(): Map<number, ScrollView> {
+  const director = Director.current;
+  let map = dragOwners.get(director);
+  if (!map) dragOwners.set(director, (map = new Map()));
+  return map;
+}
+
 /**
  * Scrolls a `content` node inside a viewport: the content's parent node (usually a child carrying a
  * `Mask`), or the scroll view's own node when the content is its direct child. The offset is how
  * far the content has moved from its rest at the viewport's top-left corner: x grows as the view
  * scrolls right, y as it scrolls down; both run from 0 to `maxOffset`.
  *
- * A drag on the node or anything inside moves the content (past `dragThreshold`, the presses of
- * buttons under the finger are cancelled, so lifting does not click); releasing glides on
+ * A drag on the node or anything inside moves the content (past `dragThreshold`, the scroll view
+ * takes the pointer over, so what was pressed gets "touch-cancel" and does not click); releasing glides on
  * (`inertia`) and springs back from past an end (`elastic`). Edge events ("scrolled-to-bottom", ...)
  * fire when the offset arrives at an edge while moving towards it, once until it leaves the edge
  * again or a new drag starts, so pulling at the end of a list asks for more once per pull.
+ * Of nested scroll views, only the first to start dragging follows a finger.
  */
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -155,8 +166,7 @@ export class ScrollView extends Component {
     for (const n of this.watched) n.off('size-changed', this.onSizeChanged, this);
     this.watched = [];
     this.watchedContent = null;
-    this.pointerId = null;
-    this.dragging = false;
+    this.releaseFinger();
     this.stopScroll();
   }
 
@@ -290,6 +300,7 @@ export class ScrollView extends Component {
 
   private releaseFinger(): void {
     if (this.pointerId === null) return;
+    if (owners().get(this.pointerId) === this) owners().delete(this.pointerId);
     this.pointerId = null;
     this.dragging = false;
   }
@@ -312,11 +323,15 @@ export class ScrollView extends Component {
       const dx = this.horizontal ? event.location.x - event.startLocation.x : 0;
       const dy = this.vertical ? event.location.y - event.startLocation.y : 0;
       if (Math.hypot(dx, dy) < this.dragThreshold) return;
+      const owner = owners().get(event.pointerId);
+      if (owner && owner !== this && owner.isValid && owner.dragging) return;
+      owners().set(event.pointerId, this);
       this.dragging = true;
       for (const k of Object.keys(this.latched) as Edge[]) this.latched[k] = false;
       this.ax.beginDrag();
       this.ay.beginDrag();
-      cancelPressesBetween(event.target, this.node);
+      // The press under the finger (a button, a row) is cancelled; the rest of the gesture comes here.
+      Director.current.input.transferCapture(event.pointerId, this.node);
       if (!this.moving) {
         this.moving = true;
         this.node.emit('scroll-began', this);
@@ -332,6 +347,7 @@ export class ScrollView extends Component {
 
   private onTouchEnd(event: NodeTouchEvent): void {
     if (event.pointerId !== this.pointerId) return;
+    if (owners().get(event.pointerId) === this) owners().delete(event.pointerId);
     this.pointerId = null;
     const now = Director.current.totalTime;
     if (this.dragging) {

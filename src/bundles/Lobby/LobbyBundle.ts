@@ -1,5 +1,5 @@
 import type { BundleModule } from '../../core/boot/BundleRes';
-import { createLobbyScene } from './LobbyScene';
+import { LobbyScene } from './LobbyScene';
 
 /** The "Lobby" bundle: its data assets by path and its scenes. */
 const bundle: BundleModule = {
@@ -9,7 +9,7 @@ const bundle: BundleModule = {
     'config/languageRes': [],
   },
   scenes: {
-    LobbyScene: createLobbyScene,
+    LobbyScene,
   },
 };
 

@@ -1,0 +1,17 @@
+import type { Director, Scene } from '../engine';
+import { XHR } from '../lobby/net/XHR';
+import { engineTimer } from './EngineTimer';
+import { LaunchScenePrefab } from './launch/LaunchScenePrefab';
+import './Vorn';
+
+/**
+ * Starts the client on a running engine: HTTP time-outs on the engine's clock, the browser's
+ * install offer forwarded as the engine-wide event "beforeinstallprompt", then the launch scene.
+ */
+export function startClient(director: Director, page: Pick<EventTarget, 'addEventListener'> | null = globalThis.window ?? null): Scene {
+  XHR.timer = engineTimer(director);
+  page?.addEventListener('beforeinstallprompt', (e) => director.engineEvents.emit('beforeinstallprompt', e));
+  const scene = LaunchScenePrefab.instantiateScene();
+  director.runScene(scene);
+  return scene;
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RichText } from '../../engine/widgets/RichText';
+import { ProgressBar } from '../../engine/widgets/ProgressBar';
+import { LobbyRoot } from '../../bundles/Lobby/LobbyScene';
+import { loadNode } from '../LoadNode';
+import { LoadScene } from '../LoadScene';
+import { Logger } from '../Logger';
+import { startupTestHost, type StartupTestHost } from '../testHost';
+import { LaunchScenePrefab, LAUNCH_PROMO } from './LaunchScenePrefab';
+
+describe('launch screen', () => {
+  let t: StartupTestHost;
+  beforeEach(() => {
+    t = startupTestHost();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    t.restore();
+    vi.restoreAllMocks();
+    Logger.init();
+  });
+
+  it('shows the promotion and a bar that fills as the lobby loads, then gives way to the lobby with the overlay', async () => {
+    t.host.director.runScene(LaunchScenePrefab.instantiateScene());
+    expect(t.host.get('Canvas/promo').getComponent(RichText)!.text).toBe(LAUNCH_PROMO);
+    expect(t.host.textOf('Canvas/promo')).toBe('Cadastre-se e ganhe 100R$ grátis');
+    const bar = t.host.get('Canvas/ProgressBar').getComponent(ProgressBar)!;
+    const fill = t.host.get('Canvas/ProgressBar/bar');
+    const seen: number[] = [];
+    const launch = t.host.get('Canvas').getComponent(LoadScene)!;
+    const report = launch.loadProgress.bind(launch);
+    launch.loadProgress = (f, total) => {
+      report(f, total);
+      seen.push(Math.round(fill.width));
+    };
+    expect(launch.progress).toBe(bar);
+    t.host.advanceFrames(1);
+    const lobby = await launch.sceneLoaded!;
+    expect(seen).toEqual([0, 560]);
+    expect(lobby.getComponent(LobbyRoot)).not.toBeNull();
+    t.host.advanceTime(100);
+    const overlay = t.host.get('Canvas/LoadNode');
+    expect(overlay.parent).toBe(lobby);
+    expect(loadNode.node).toBe(overlay);
+    expect(t.host.get('Canvas/LoadNode/mask').blocksInput).toBe(true);
+    expect(overlay.active).toBe(false);
+  });
+});
