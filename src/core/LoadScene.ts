@@ -7,7 +7,7 @@ import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
 import { Logger } from './Logger';
 import { page } from './PageGlobals';
-import type { LoadItem } from './services';
+import type { ResListItem } from '../res/Res';
 import { StorageUtil } from './StorageUtil';
 import { Vorn } from './Vorn';
 
@@ -63,8 +63,8 @@ export class LoadScene extends Component {
       return new Promise<Node>(() => {});
     }
     const paths = await Vorn.res.loadPreloadJson(row.gameBundle);
-    const items: LoadItem[] = paths.map((path) => ({ bundle: row.gameBundle, path }));
-    for (const ui of Vorn.ui.preloadUIConfig) items.push({ bundle: ui.name, path: ui.path });
+    const items: ResListItem[] = paths.map((path) => ({ name: row.gameBundle, path }));
+    for (const ui of Vorn.ui.preloadUIConfig) items.push({ name: ui.name, path: ui.path });
     await new Promise<void>((resolve) => Vorn.res.loadList(items, () => resolve()));
     Logger.log('预加载完毕');
     return this.loadScene(row.gameBundle, row.gameScene);

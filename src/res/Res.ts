@@ -110,6 +110,11 @@ export class Res {
     return Res.getLoader(bundle).loadSync<T>(path, type);
   }
 
+  /** The asset, or null (logged) when it or its bundle cannot be loaded: for callers that go on without it. */
+  static asset(bundle: string, path: string): Promise<unknown> {
+    return new Promise((resolve) => Res.getLoader(bundle).load(path, { complete: resolve, error: () => resolve(null) }));
+  }
+
   /** Waits until the bundle itself has loaded. */
   static loadBundle(bundle: string): Promise<boolean> {
     return Res.getLoader(bundle).loadBundle();

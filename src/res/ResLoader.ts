@@ -8,6 +8,8 @@ export interface ResRequest {
   complete: (asset: any) => void;
   target?: unknown;
   progress?: (finished: number, total: number) => void;
+  /** When given, a failed load answers here (and the request stops waiting) instead of leaving it waiting. */
+  error?: (err: unknown) => void;
 }
 
 /** One asset path of a bundle: the requests waiting for it and, once loaded, the asset. */
@@ -69,7 +71,10 @@ export class ResLoader {
     }
     item.optionsArr.push(request);
     if (this.isLoaded) this.loadItem(path);
-    else if (this.failed) Logger.error('Bundle 加载失败，请求不会得到回应:', this.name, path);
+    else if (this.failed) {
+      Logger.error('Bundle 加载失败，请求不会得到回应:', this.name, path);
+      this.failRequests(item, new Error(`bundle "${this.name}" cannot be loaded`));
+    }
     else if (!this.isLoading) void this.loadBundle();
   }
 
@@ -126,6 +131,7 @@ export class ResLoader {
         const paths = [...this.itemsMap.keys()];
         Logger.error('Bundle 加载失败，已重试' + MAX_RETRIES + '次:', this.name, '等待中的资源:', paths.join(', ') || '(无)');
         this.onFailed?.(this.name, paths);
+        for (const item of this.itemsMap.values()) this.failRequests(item, err);
         resolve(false);
         return;
       }
@@ -136,6 +142,14 @@ export class ResLoader {
       for (const path of this.itemsMap.keys()) this.loadItem(path);
       resolve(true);
     });
+  }
+
+  /** Answers the requests that take failures; the others keep waiting. */
+  private failRequests(item: ResItem, err: unknown): void {
+    const failing = item.optionsArr.filter((r) => r.error);
+    if (failing.length === 0) return;
+    item.optionsArr = item.optionsArr.filter((r) => !r.error);
+    for (const r of failing) r.error!.call(r.target, err);
   }
 
   private loadItem(path: string): void {
@@ -154,6 +168,7 @@ export class ResLoader {
       (err, loaded) => {
         if (err) {
           Logger.error(err);
+          this.failRequests(item, err);
           return;
         }
         const asset = loaded instanceof ImageAsset ? SpriteFrame.fromTexture(loaded.texture, path) : loaded;
