@@ -4,6 +4,7 @@ import { Node } from '../engine/index';
 import { BrowserHost } from '../engine/render/BrowserHost';
 import { background, selectTab, tabBar } from '../ui/kit/Kit';
 import { makeGalleryAtlas } from './atlas';
+import { installBenchScene } from './benchScene';
 import { controlsPage } from './controlsPage';
 import { imagePage } from './imagePage';
 import { kitPage } from './kitPage';
@@ -21,6 +22,10 @@ async function boot(): Promise<void> {
   if (!frame) throw new Error('the page has no #game element');
   const host = await BrowserHost.create({ frame });
   const params = new URLSearchParams(location.search);
+  if (params.has('bench')) {
+    (window as unknown as { __bench: unknown }).__bench = installBenchScene(host);
+    return;
+  }
   const { width, height } = host.director.view.visibleSize;
   const atlas = makeGalleryAtlas(host.textures);
 

@@ -1,4 +1,6 @@
 import { autoDetectRenderer, CanvasTextMetrics, Container, type Renderer } from 'pixi.js';
+// Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
+import 'pixi.js/filters';
 import { Director, type ResolutionPolicy } from '../index';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
@@ -120,6 +122,8 @@ export class BrowserHost {
       background: options.background ?? '#0E0624',
       antialias: true,
       autoDensity: false,
+      // Pixi's accessibility, DOM, pointer-event and sprite-sheet systems are not used: the engine has its own.
+      skipExtensionImports: true,
       width: 720,
       height: 1280,
     });
@@ -153,6 +157,11 @@ export class BrowserHost {
     this.director.tick(dtMs);
     if (this.backend.takeChanged() || resized) this.renderer.render(this.stage);
     this.hook.countFrame();
+  }
+
+  /** Draws the current picture now, changed or not (benchmarks, screenshots). */
+  redraw(): void {
+    this.renderer.render(this.stage);
   }
 
   /** Reads the frame size, pixel ratio and safe area; returns whether anything changed. */
