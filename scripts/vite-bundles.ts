@@ -4,7 +4,7 @@
 // build (VITE_RELEASE=true) also writes the version table and the remote files beside the page.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan';
 
@@ -45,7 +45,7 @@ export function bundles(options: { root?: string } = {}): Plugin {
       chunkRefs.clear();
       for (const b of found) {
         if (!b.codeEntry) continue;
-        chunkRefs.set(b.name, this.emitFile({ type: 'chunk', id: b.codeEntry, name: `bundle-${b.name}`, preserveSignature: 'strict' }));
+        chunkRefs.set(b.name, this.emitFile({ type: 'chunk', id: b.codeEntry, name: basename(b.codeEntry, '.ts'), preserveSignature: 'strict' }));
       }
     },
 
