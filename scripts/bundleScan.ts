@@ -73,9 +73,12 @@ export function scanBundle(dir: string): ScannedBundle {
   const siblings = new Set(files);
   const assets: ScannedAsset[] = [];
   const seen = new Map<string, string>();
+  const stem = (f: string) => f.slice(0, -extname(f).length);
+  // A spine export's page picture usually shares the skeleton's name: it is the skeleton's page only.
+  const spineStems = new Set(files.filter((f) => typeOf(f, siblings) === 'spine').map(stem));
   for (const file of files) {
     const type = typeOf(file, siblings);
-    if (!type) continue;
+    if (!type || (type === 'image' && spineStems.has(stem(file)))) continue;
     const rel = relative(dir, file).split(sep).join('/');
     const path = rel.slice(0, -extname(rel).length);
     const clash = seen.get(path);

@@ -200,3 +200,16 @@ describe('Res.loadRemoteRes', () => {
     expect(io.count('http://cdn.test/icon.png')).toBe(2);
   });
 });
+
+describe('Res.asset', () => {
+  it('gives null for an asset that cannot be loaded, so callers that go on without it do', async () => {
+    const io = memoryRes();
+    Logger.init(undefined, () => {}, () => {}, () => {}, () => {});
+    serveJsonBundle(io, 'common', { a: 1 });
+    expect(json(await Res.asset('common', 'a'))).toBe(1);
+    expect(await Res.asset('common', 'missing')).toBeNull();
+    io.failNext(TEST_BASE + 'bundles/none/config.json', 4);
+    expect(await Res.asset('none', 'x')).toBeNull();
+    Logger.init();
+  });
+});

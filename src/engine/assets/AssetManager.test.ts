@@ -136,3 +136,39 @@ describe('AssetManager.loadRemote', () => {
     await expect(new Promise((ok, fail) => manager.loadRemote('http://cdn.test/bad.json', (e, a) => (e ? fail(e) : ok(a))))).rejects.toThrow(/not JSON/);
   });
 });
+
+describe('spine skeleton data', () => {
+  it('reads the skeleton through the official runtime with its atlas pages as textures', async () => {
+    const spine = await import('@esotericsoftware/spine-core');
+    class FakeTexture extends spine.Texture {
+      setFilters(): void {}
+      setWraps(): void {}
+      dispose(): void {}
+    }
+    const io = new MemoryAssetIO();
+    const pages: string[] = [];
+    const manager = new AssetManager({
+      io,
+      baseUrl: BASE,
+      textures: new TextureRegistry(),
+      spineTexture: async (image, key) => {
+        pages.push(key);
+        return new FakeTexture(image);
+      },
+    });
+    io.putJson(BASE + 'bundles/g/config.json', { name: 'g', version: '', assets: { 'spine/hero': { type: 'spine', url: 'h.json', atlas: 'h.atlas', pages: { 'hero.png': 'h.png' } } } });
+    io.put(BASE + 'h.atlas', { text: 'hero.png\nsize:4,4\nfilter:Linear,Linear\ndot\nbounds:0,0,2,2\n' });
+    io.put(BASE + 'h.png', { image: { width: 4, height: 4 } });
+    io.putJson(BASE + 'h.json', {
+      skeleton: { spine: '4.3.00' },
+      bones: [{ name: 'root' }],
+      slots: [{ name: 's', bone: 'root', attachment: 'dot' }],
+      skins: [{ name: 'default', attachments: { s: { dot: { width: 2, height: 2 } } } }],
+    });
+    const bundle = await loadBundle(manager, 'g');
+    const asset = (await load(bundle, 'spine/hero')) as import('./AssetTypes').SpineSkeletonAsset;
+    expect(asset.skeletonData.bones.map((b) => b.name)).toEqual(['root']);
+    expect(asset.skeletonData.findSlot('s')).not.toBeNull();
+    expect(pages).toEqual([BASE + 'h.png']);
+  });
+});
