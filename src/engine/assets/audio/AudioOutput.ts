@@ -19,22 +19,20 @@ export interface AudioOutput {
 }
 
 /**
- * Web Audio output. The context is made suspended (browsers allow no sound before a gesture) and
- * resumed by the first tap, click or key; sources started before that run from the unlock, so no
- * request made earlier is lost.
+ * Web Audio output. The context starts suspended (browsers allow no sound before a gesture) and is
+ * resumed by the next tap, click or key whenever it is not running; sources started before that
+ * sound from the unlock on, so no request made earlier is lost.
  */
 export class WebAudioOutput implements AudioOutput {
   private readonly context: AudioContext;
 
-  constructor(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window) {
+  constructor(target: Pick<EventTarget, 'addEventListener'> = window) {
     this.context = new AudioContext();
-    const events = ['pointerdown', 'touchend', 'keydown'] as const;
+    // Kept for the whole run: mobile browsers suspend the context again after a call or the background.
     const unlock = () => {
-      void this.context.resume().then(() => {
-        for (const e of events) target.removeEventListener(e, unlock, true);
-      });
+      if (this.context.state !== 'running') void this.context.resume();
     };
-    for (const e of events) target.addEventListener(e, unlock, true);
+    for (const e of ['pointerdown', 'touchend', 'keydown']) target.addEventListener(e, unlock, true);
   }
 
   get currentTime(): number {
