@@ -22,12 +22,14 @@ export class UITips extends UIBase {
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.step = 0;
     if (this.labDot) this.labDot.text = DOTS[0]!;
     this.schedule(this.nextDot, 0.5);
   }
 
   protected override onDisable(): void {
+    super.onDisable();
     this.unschedule(this.nextDot);
   }
 
