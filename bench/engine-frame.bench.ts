@@ -5,6 +5,27 @@ import { Node } from '../src/engine/core/Node';
 import { Component } from '../src/engine/core/Component';
 import { tween } from '../src/engine/tween/Tween';
 import { hitTest } from '../src/engine/input/HitTest';
+import { DisplayMirror } from '../src/engine/core/DisplayMirror';
+
+// A display adapter that copies what a renderer would read, to price the mirror's bookkeeping.
+interface Plain {
+  x: number;
+  y: number;
+  alpha: number;
+  children: readonly Plain[];
+}
+const mirror = new DisplayMirror<Plain>({
+  create: () => ({ x: 0, y: 0, alpha: 1, children: [] }),
+  update: (n, d) => {
+    d.x = n.x;
+    d.y = n.y;
+    d.alpha = n.opacity / 255;
+  },
+  setChildren: (d, kids) => {
+    d.children = kids;
+  },
+  destroy: () => {},
+});
 
 class Spinner extends Component {
   override update(dt: number): void {
@@ -70,6 +91,9 @@ const centre = host.screenCentreOf(deep);
 const world = host.director.view.screenToWorld(centre.x, centre.y);
 let hit: Node | null = null;
 for (let i = 0; i < 200; i++) hitTest(host.director.scene!, world.x, world.y);
+host.director.setRenderBackend(mirror);
+host.advanceFrames(300);
+const frameMirror = measure(2000, () => host.director.tick(1000 / 60));
 const hitOnly = measure(2000, () => {
   hit = hitTest(host.director.scene!, world.x, world.y);
 });
@@ -91,7 +115,8 @@ console.log(
       built: count,
       runningTweens: 200,
       updatingComponents: 20,
-      frame: { ...frame, aimMs: 2 },
+      frame: { ...frame, aimMs: 2, backend: 'null' },
+      frameWithDisplayMirror: { ...frameMirror, note: 'DisplayMirror with a plain-object adapter' },
       hitTest: { ...hitOnly, hitTopmost: (hit as Node | null)?.path ?? null },
       hitTestMissAllNodes: miss,
       tap: { ...tap, aimMs: 0.1, note: 'down + up through InputManager, including the hit test' },

@@ -3,13 +3,14 @@ import { engineServices, maybeEngineServices } from './EngineContext';
 import { REPEAT_FOREVER, type ScheduleCallback } from './Scheduler';
 import { queueComponentDestroy } from './Lifecycle';
 import { DirtyFlags } from './DirtyFlags';
+import type { WritableKeys } from './TypeUtils';
 
 /** A component class, also abstract ones (for lookups such as `getComponent(RenderComponent)`). */
 export type ComponentClass<T extends Component = Component> = abstract new () => T;
 
 /** The settable data fields of a component (what a prefab or `addComponent` may fill). */
 export type ComponentProps<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: any[]) => any ? never : K]?: T[K];
+  [K in WritableKeys<T> as T[K] extends (...args: any[]) => any ? never : K]?: T[K];
 };
 
 /**

@@ -27,8 +27,15 @@ export class ComponentSystem {
     if (this.startQueue.length === 0) return;
     const queue = this.startQueue;
     this.startQueue = [];
-    for (const c of queue) {
-      if (c.enabledInHierarchy && !c.started) c._runStart();
+    let i = 0;
+    try {
+      for (; i < queue.length; i++) {
+        const c = queue[i]!;
+        if (c.enabledInHierarchy && !c.started) c._runStart();
+      }
+    } finally {
+      // A start that throws must not cost the components after it their start.
+      if (i < queue.length) this.startQueue.unshift(...queue.slice(i + 1));
     }
   }
 

@@ -148,6 +148,60 @@ describe('component lifecycle', () => {
     expect(log.filter((l) => l.startsWith('parent'))).toEqual(['parent:enable', 'parent:start', 'parent:update', 'parent:late']);
   });
 
+  it('a start that throws does not keep the other components from starting', () => {
+    class Broken extends Component {
+      protected override start(): void {
+        throw new Error('broken start');
+      }
+    }
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Broken);
+    canvas.addComponent(Probe, { tag: 'after' });
+    host.director.runScene(canvas);
+    expect(() => host.advanceFrames(1)).toThrow('broken start');
+    host.advanceFrames(1);
+    expect(log).toContain('after:start');
+    expect(log).toContain('after:update');
+  });
+
+  it('moving a live node between live parents keeps it enabled; detaching disables it', () => {
+    const { canvas, child } = tree();
+    const other = new Node('other');
+    canvas.addChild(other);
+    host.director.runScene(canvas);
+    log = [];
+    other.addChild(child);
+    expect(log).toEqual([]);
+    child.removeFromParent();
+    expect(log).toEqual(['child:disable']);
+    other.addChild(child);
+    expect(log).toEqual(['child:disable', 'child:enable']);
+  });
+
+  it('destroying a parent runs onDestroy for the children first', () => {
+    const { canvas } = tree();
+    host.director.runScene(canvas);
+    host.advanceFrames(1);
+    log = [];
+    host.director.scene!.destroyAllChildren();
+    host.advanceFrames(1);
+    expect(log).toEqual(['parent:disable', 'child:disable', 'child:destroy', 'parent:destroy']);
+  });
+
+  it('a scene switch from inside an update finishes the old scene at the end of that frame', () => {
+    class Switcher extends Component {
+      override update(): void {
+        host.director.runScene(new Node('Canvas'));
+      }
+    }
+    const { canvas } = tree();
+    canvas.addComponent(Switcher);
+    host.director.runScene(canvas);
+    host.advanceFrames(1);
+    expect(log.filter((l) => l.endsWith(':destroy'))).toEqual(['child:destroy', 'parent:destroy']);
+    expect(host.director.scene!.children[0]!.childCount).toBe(0);
+  });
+
   it('removing a component runs its onDisable now and onDestroy at the end of the frame', () => {
     const { canvas } = tree();
     host.director.runScene(canvas);

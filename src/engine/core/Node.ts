@@ -1,65 +1,38 @@
-import { EventEmitter } from '../events/EventEmitter';
-import { Mat2d } from '../math/Mat2d';
-import { Rect, type Vec2 } from '../math/Geometry';
 import type { NodeEventMap } from './NodeEvents';
 import type { Component, ComponentClass, ComponentProps } from './Component';
 import { DirtyFlags, ALL_DIRTY } from './DirtyFlags';
+import { NodeGeometry } from './NodeGeometry';
 import { activateTree, deactivateTree, queueNodeDestroy } from './Lifecycle';
 
-let versionCounter = 0;
 let idCounter = 0;
 
 /** Tests a point in the node's local space; replaces the content rectangle for clipping and hits. */
 export type LocalHitTest = (localX: number, localY: number) => boolean;
 
 /**
- * A named element of the scene graph. Coordinates are design units with y up; a child's position
- * is relative to its parent's origin, which sits at the parent's anchor point inside its content
- * rectangle. Angles are degrees, counter-clockwise. Opacity is 0 to 255 and multiplies down the tree.
+ * A named element of the scene graph: tree, activity and lifetime, components, events, and the
+ * input hooks (mask clipping, input blocking). Its geometry (see `NodeGeometry`): design units
+ * with y up, positions relative to the parent's anchor point, angles in degrees counter-clockwise,
+ * opacity 0 to 255.
  */
-export class Node {
+export class Node extends NodeGeometry {
   /** Unique within the run; handy as a map key for render backends. */
   readonly id = ++idCounter;
   name: string;
-  /** Typed events of this node. */
-  readonly events = new EventEmitter<NodeEventMap>();
-
   /** Children outside this node's rectangle (or `clipTest`) are neither drawn nor hit. */
   private _clipsChildren = false;
-  /** Custom shape for clipping and hit tests, in local space; null means the content rectangle. */
-  clipTest: LocalHitTest | null = null;
+  private _clipTest: LocalHitTest | null = null;
   /** Swallows pointer events that reach it, so nothing below or above in the tree gets them. */
   blocksInput = false;
 
-  private _parent: Node | null = null;
   private readonly _children: Node[] = [];
   private readonly _components: Component[] = [];
   private _active = true;
   private _activeInHierarchy = false;
   private _valid = true;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
-  private _opacity = 255;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-
-  private readonly _local = new Mat2d();
-  private readonly _world = new Mat2d();
-  private _localDirty = true;
-  private _worldVersion = 0;
-  private _seenParent: Node | null = null;
-  private _seenParentVersion = -1;
-
-  private _dirty: number = ALL_DIRTY;
-  private _subtreeDirty = false;
-
   constructor(name = 'Node') {
+    super();
     this.name = name;
   }
 
@@ -101,6 +74,7 @@ export class Node {
     this._markDirty(DirtyFlags.Children);
     child._hierarchyChanged();
     this.events.emit('child-added', child);
+    if (old !== this) child.events.emit('parent-changed', old);
     return this;
   }
 
@@ -109,6 +83,7 @@ export class Node {
     if (child._parent !== this) return;
     this._unlink(child);
     child._hierarchyChanged();
+    child.events.emit('parent-changed', this);
   }
 
   removeFromParent(): void {
@@ -217,172 +192,25 @@ export class Node {
     return true;
   }
 
-  // ---- transform ----
-
-  get x(): number {
-    return this._x;
-  }
-
-  set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
-    this._transformChanged();
-  }
-
-  get y(): number {
-    return this._y;
-  }
-
-  set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
-    this._transformChanged();
-  }
-
-  /** A copy of the position. */
-  get position(): Vec2 {
-    return { x: this._x, y: this._y };
-  }
-
-  setPosition(x: number, y: number): this {
-    if (x !== this._x || y !== this._y) {
-      this._x = x;
-      this._y = y;
-      this._transformChanged();
-    }
-    return this;
-  }
-
-  get scaleX(): number {
-    return this._scaleX;
-  }
-
-  set scaleX(v: number) {
-    if (v === this._scaleX) return;
-    this._scaleX = v;
-    this._transformChanged();
-  }
-
-  get scaleY(): number {
-    return this._scaleY;
-  }
-
-  set scaleY(v: number) {
-    if (v === this._scaleY) return;
-    this._scaleY = v;
-    this._transformChanged();
-  }
-
-  /** Uniform scale when read (the x scale); sets both axes when written. */
-  get scale(): number {
-    return this._scaleX;
-  }
-
-  set scale(v: number) {
-    this.setScale(v, v);
-  }
-
-  setScale(sx: number, sy = sx): this {
-    if (sx !== this._scaleX || sy !== this._scaleY) {
-      this._scaleX = sx;
-      this._scaleY = sy;
-      this._transformChanged();
-    }
-    return this;
-  }
-
-  /** Rotation in degrees, counter-clockwise. */
-  get angle(): number {
-    return this._angle;
-  }
-
-  set angle(v: number) {
-    if (v === this._angle) return;
-    this._angle = v;
-    this._transformChanged();
-  }
-
-  /** Own opacity, 0 (transparent) to 255 (opaque); values are clamped. */
-  get opacity(): number {
-    return this._opacity;
-  }
-
-  set opacity(v: number) {
-    const o = Math.max(0, Math.min(255, v));
-    if (o === this._opacity) return;
-    this._opacity = o;
-    this._markDirty(DirtyFlags.Opacity);
-  }
-
-  /** Opacity after the ancestors' opacities, 0 to 255. */
-  get worldOpacity(): number {
-    return this._parent ? (this._opacity * this._parent.worldOpacity) / 255 : this._opacity;
-  }
-
-  // ---- content size and anchor ----
-
-  get width(): number {
-    return this._width;
-  }
-
-  set width(v: number) {
-    this.setContentSize(v, this._height);
-  }
-
-  get height(): number {
-    return this._height;
-  }
-
-  set height(v: number) {
-    this.setContentSize(this._width, v);
-  }
-
-  setContentSize(width: number, height: number): this {
-    if (width === this._width && height === this._height) return this;
-    this._width = width;
-    this._height = height;
-    this._markDirty(DirtyFlags.Size);
-    this.events.emit('size-changed', width, height);
-    return this;
-  }
-
-  get anchorX(): number {
-    return this._anchorX;
-  }
-
-  set anchorX(v: number) {
-    this.setAnchor(v, this._anchorY);
-  }
-
-  get anchorY(): number {
-    return this._anchorY;
-  }
-
-  set anchorY(v: number) {
-    this.setAnchor(this._anchorX, v);
-  }
-
-  /** Anchor point as a fraction of the content size: (0, 0) bottom-left, (0.5, 0.5) centre. */
-  setAnchor(ax: number, ay = ax): this {
-    if (ax === this._anchorX && ay === this._anchorY) return this;
-    this._anchorX = ax;
-    this._anchorY = ay;
-    this._markDirty(DirtyFlags.Size);
-    this.events.emit('anchor-changed');
-    return this;
-  }
-
-  /** The content rectangle in local space (origin at the anchor point). */
-  get localRect(): Rect {
-    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
-  }
-
   /** Whether a local point lies in the content rectangle (or in `clipTest`'s shape). */
   containsLocal(lx: number, ly: number): boolean {
-    if (this.clipTest) return this.clipTest(lx, ly);
-    const left = -this._anchorX * this._width;
-    const bottom = -this._anchorY * this._height;
-    return lx >= left && lx <= left + this._width && ly >= bottom && ly <= bottom + this._height;
+    if (this._clipTest) return this._clipTest(lx, ly);
+    const w = this.width;
+    const h = this.height;
+    const left = -this.anchorX * w;
+    const bottom = -this.anchorY * h;
+    return lx >= left && lx <= left + w && ly >= bottom && ly <= bottom + h;
+  }
+
+  /** Custom shape for clipping and hit tests, in local space; null means the content rectangle. */
+  get clipTest(): LocalHitTest | null {
+    return this._clipTest;
+  }
+
+  set clipTest(test: LocalHitTest | null) {
+    if (test === this._clipTest) return;
+    this._clipTest = test;
+    this._markDirty(DirtyFlags.Clip);
   }
 
   get clipsChildren(): boolean {
@@ -393,59 +221,6 @@ export class Node {
     if (v === this._clipsChildren) return;
     this._clipsChildren = v;
     this._markDirty(DirtyFlags.Clip);
-  }
-
-  // ---- world space ----
-
-  /** Local-to-parent matrix (position, angle, scale). */
-  getLocalMatrix(): Mat2d {
-    if (this._localDirty) {
-      this._local.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-      this._localDirty = false;
-    }
-    return this._local;
-  }
-
-  /** Local-to-world matrix; cached and recomputed only when this node or an ancestor moved. */
-  getWorldMatrix(): Mat2d {
-    const p = this._parent;
-    if (p) {
-      const pm = p.getWorldMatrix();
-      if (this._localDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
-        this._world.setProduct(pm, this.getLocalMatrix());
-        this._seenParent = p;
-        this._seenParentVersion = p._worldVersion;
-        this._worldVersion = ++versionCounter;
-      }
-    } else if (this._localDirty || this._seenParent !== null || this._worldVersion === 0) {
-      this._world.copyFrom(this.getLocalMatrix());
-      this._seenParent = null;
-      this._worldVersion = ++versionCounter;
-    }
-    return this._world;
-  }
-
-  /** World position of the node's origin. */
-  get worldPosition(): Vec2 {
-    const m = this.getWorldMatrix();
-    return { x: m.tx, y: m.ty };
-  }
-
-  /** Converts a point in this node's local space to world space. */
-  toWorld(local: Vec2): Vec2 {
-    return this.getWorldMatrix().apply(local.x, local.y);
-  }
-
-  /** Converts a world point into this node's local space. */
-  toLocal(world: Vec2): Vec2 {
-    return new Mat2d().setInverse(this.getWorldMatrix()).apply(world.x, world.y);
-  }
-
-  /** The axis-aligned box around the content rectangle in world space (design units). */
-  getWorldBounds(): Rect {
-    const m = this.getWorldMatrix();
-    const r = this.localRect;
-    return Rect.fromPoints([m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)]);
   }
 
   // ---- components ----
@@ -519,31 +294,6 @@ export class Node {
     this.events.emit(type, ...args);
   }
 
-  // ---- render contract ----
-
-  /** What changed since the render backend last visited this node (`DirtyFlags` bits). */
-  get dirtyFlags(): number {
-    return this._dirty;
-  }
-
-  /** Whether some descendant has dirty flags. */
-  get hasDirtyDescendants(): boolean {
-    return this._subtreeDirty;
-  }
-
-  /** Marks something about the node as changed for the render backend. */
-  markDirty(flags: number): void {
-    this._markDirty(flags);
-  }
-
-  /** @internal used by `visitDirty` */
-  _takeDirty(): { flags: number; subtree: boolean } {
-    const r = { flags: this._dirty, subtree: this._subtreeDirty };
-    this._dirty = 0;
-    this._subtreeDirty = false;
-    return r;
-  }
-
   // ---- internals ----
 
   /** @internal */
@@ -590,21 +340,7 @@ export class Node {
     this.events.emit('child-removed', child);
   }
 
-  private _transformChanged(): void {
-    this._localDirty = true;
-    this._markDirty(DirtyFlags.Transform);
-  }
 
-  private _markDirty(flags: number): void {
-    if ((this._dirty & flags) === flags) return;
-    const was = this._dirty;
-    this._dirty |= flags;
-    if (was === 0) this._propagateDirtyUp();
-  }
-
-  private _propagateDirtyUp(): void {
-    for (let p = this._parent; p && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
-  }
 }
 
 function findPath(from: Node | null, parts: readonly string[], i: number): Node | null {

@@ -29,6 +29,8 @@ export interface NodeEventMap {
   /** the node's activeInHierarchy changed */
   'active-changed': [activeInHierarchy: boolean];
   'child-added': [child: Node];
+  /** the node moved to another parent or was detached (argument: the old parent) */
+  'parent-changed': [oldParent: Node | null];
   'child-removed': [child: Node];
   'children-reordered': [];
 }

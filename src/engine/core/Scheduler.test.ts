@@ -99,6 +99,19 @@ describe('component schedules under virtual time', () => {
     expect(frames).toEqual([2]);
   });
 
+  it('a callback that throws is not called again before its next due time', () => {
+    let n = 0;
+    comp.schedule(() => {
+      n++;
+      throw new Error('boom');
+    }, 1);
+    host.advanceTime(990);
+    expect(n).toBe(0);
+    expect(() => host.advanceFrames(1)).toThrow('boom');
+    host.advanceTime(500);
+    expect(n).toBe(1);
+  });
+
   it('rejects negative intervals', () => {
     expect(() => comp.schedule(() => {}, -1)).toThrow(RangeError);
   });

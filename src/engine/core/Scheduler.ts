@@ -109,12 +109,12 @@ export class Scheduler {
         calls++;
         if (t.repeatsLeft <= 0) this.cancel(t);
         else t.repeatsLeft--;
-        t.fn.call(t.target, t.interval > 0 ? t.interval : dt);
-        if (t.interval <= 0) {
-          t.next = 0;
-          break;
-        }
-        t.next += t.interval;
+        // The timer's state moves on before the call, so a callback that throws is not called
+        // again at once on every following frame.
+        const once = t.interval <= 0;
+        t.next = once ? 0 : t.next + t.interval;
+        t.fn.call(t.target, once ? dt : t.interval);
+        if (once) break;
       }
       if (calls === MAX_CATCH_UP && t.next <= EPS) t.next = t.interval;
     }

@@ -53,4 +53,18 @@ describe('EventEmitter', () => {
     expect(n).toBe(10);
     expect(e.has('a')).toBe(false);
   });
+
+  it('runs every listener even when one throws, then throws the first error', () => {
+    const e = new EventEmitter<Map1>();
+    const got: number[] = [];
+    e.on('a', () => {
+      throw new Error('first');
+    });
+    e.on('a', (n) => got.push(n));
+    e.on('a', () => {
+      throw new Error('second');
+    });
+    expect(() => e.emit('a', 1)).toThrow('first');
+    expect(got).toEqual([1]);
+  });
 });

@@ -70,24 +70,33 @@ export class EventEmitter<M extends EventArgsMap<M>> {
     return this.liveTotal;
   }
 
-  /** Calls the listeners of `type` in the order they were added. */
+  /**
+   * Calls the listeners of `type` in the order they were added. A listener that throws does not
+   * keep the others from running; the first error is thrown again once all have run.
+   */
   emit<K extends keyof M>(type: K, ...args: M[K]): void {
     const list = this.lists.get(type);
     if (!list || list.length === 0) return;
     const n = list.length;
+    let failure: { error: unknown } | null = null;
     this.emitting++;
     try {
       for (let i = 0; i < n; i++) {
         const e = list[i]!;
         if (e.removed) continue;
         if (e.once) this.remove(e, type);
-        if (e.target) e.fn.apply(e.target, args);
-        else e.fn(...args);
+        try {
+          if (e.target) e.fn.apply(e.target, args);
+          else e.fn(...args);
+        } catch (error) {
+          failure ??= { error };
+        }
       }
     } finally {
       this.emitting--;
       this.compact();
     }
+    if (failure) throw failure.error;
   }
 
   private add(type: keyof M, fn: (...args: any[]) => void, target: object | undefined, once: boolean): void {

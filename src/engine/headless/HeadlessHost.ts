@@ -35,6 +35,7 @@ export interface DragOptions {
  */
 export class HeadlessHost {
   readonly director: Director;
+  /** The null backend (left unused when the options name another backend). */
   readonly backend: NullRenderBackend;
   readonly hostAdapter: FakeHostAdapter | null;
 

@@ -28,16 +28,28 @@ export class Align extends Component {
   }
 
   protected override onEnable(): void {
+    this.node.on('parent-changed', this.onParentChanged, this);
+    this.watchParent();
     this.updateAlignment();
-    if (this.mode === 'on-resize') {
-      this.watched = this.node.parent;
-      this.watched?.on('size-changed', this.updateAlignment, this);
-    }
   }
 
   protected override onDisable(): void {
+    this.node.off('parent-changed', this.onParentChanged, this);
     this.watched?.off('size-changed', this.updateAlignment, this);
     this.watched = null;
+  }
+
+  private onParentChanged(): void {
+    this.watched?.off('size-changed', this.updateAlignment, this);
+    this.watched = null;
+    this.watchParent();
+    this.updateAlignment();
+  }
+
+  private watchParent(): void {
+    if (this.mode !== 'on-resize') return;
+    this.watched = this.node.parent;
+    this.watched?.on('size-changed', this.updateAlignment, this);
   }
 
   override lateUpdate(): void {

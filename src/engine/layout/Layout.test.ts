@@ -42,6 +42,21 @@ describe('alignment', () => {
     expect(bar.y).toBe(-780 + 34 + 60);
   });
 
+  it('follows a new parent after a move', () => {
+    const a = sized('A', 200, 200);
+    const b = sized('B', 400, 400);
+    const n = sized('n', 10, 10);
+    n.addComponent(Align, { right: 0 });
+    canvas.addChild(a).addChild(b);
+    a.addChild(n);
+    expect(n.x).toBe(95);
+    b.addChild(n);
+    expect(n.x).toBe(195);
+    a.width = 100;
+    b.width = 300;
+    expect(n.x).toBe(145);
+  });
+
   it('respects the node\'s scale and anchor', () => {
     const n = sized('n', 100, 100).setScale(2).setAnchor(0, 0);
     n.addComponent(Align, { right: 10, top: 10 });

@@ -22,7 +22,7 @@ export class Layout extends Component {
   bottomToTop = false;
   /** Grid: fixed number of columns; 0 wraps at the container's width. */
   columns = 0;
-  /** Grow or shrink the container along the layout direction (both for a fixed-column grid's height). */
+  /** Fit the container to its children: a row's width, a column's or a grid's height. */
   resizeToContent = false;
 
   private dirty = true;

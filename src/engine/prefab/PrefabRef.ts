@@ -1,5 +1,6 @@
 import type { Component, ComponentClass } from '../core/Component';
 import type { Node } from '../core/Node';
+import type { WritableKeys } from '../core/TypeUtils';
 
 const REF = Symbol('prefab-ref');
 
@@ -49,5 +50,5 @@ export type PrefabValue<V> = V extends readonly (infer E)[] ? V | readonly (E | 
 
 /** The data fields of component T, as a prefab may fill them (values or references). */
 export type PrefabComponentProps<T> = {
-  [K in keyof T as T[K] extends (...args: any[]) => any ? never : K]?: PrefabValue<T[K]>;
+  [K in WritableKeys<T> as T[K] extends (...args: any[]) => any ? never : K]?: PrefabValue<T[K]>;
 };

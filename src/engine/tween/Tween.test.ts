@@ -131,6 +131,19 @@ describe('tweens under virtual time', () => {
     expect(obj.v).toBeCloseTo(1);
   });
 
+  it('a call step that throws ends its tween', () => {
+    const t = tween(node)
+      .call(() => {
+        throw new Error('bad step');
+      })
+      .to(1, { x: 10 })
+      .start();
+    expect(() => host.advanceFrames(1)).toThrow('bad step');
+    expect(t.running).toBe(false);
+    host.advanceFrames(5);
+    expect(node.x).toBe(0);
+  });
+
   it('stopAllByTarget stops only that target', () => {
     const other = { v: 0 };
     tween(node).to(1, { x: 100 }).start();
@@ -139,6 +152,12 @@ describe('tweens under virtual time', () => {
     host.advanceTime(1000);
     expect(node.x).toBe(0);
     expect(other.v).toBe(1);
+  });
+
+  it('only offers writable numeric properties', () => {
+    // @ts-expect-error worldOpacity has only a getter
+    tween(node).to(1, { worldOpacity: 0 }).start();
+    expect(() => host.advanceFrames(1)).toThrow(TypeError);
   });
 
   it('rejects a target property that is not a number and bad durations', () => {

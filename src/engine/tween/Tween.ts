@@ -12,9 +12,10 @@ import {
   type TweenAction,
 } from './TweenActions';
 import { TweenManager } from './TweenManager';
+import type { WritableKeys } from '../core/TypeUtils';
 
-/** The numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
-export type TweenProps<T> = { [K in keyof T as T[K] extends number ? K : never]?: number };
+/** The writable numeric properties of T that a tween may drive (x, y, scale, angle, opacity, width, ...). */
+export type TweenProps<T> = { [K in WritableKeys<T> as T[K] extends number ? K : never]?: number };
 
 export interface TweenOptions {
   easing?: EasingName | EasingFn;

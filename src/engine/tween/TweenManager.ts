@@ -68,7 +68,13 @@ export class TweenManager {
         if (!target.activeInHierarchy) continue;
       }
       if (this.held.delete(t)) continue;
-      t._step(dt);
+      try {
+        t._step(dt);
+      } catch (e) {
+        // A failing step (a call that throws) ends its tween instead of failing every frame.
+        t.stop();
+        throw e;
+      }
     }
   }
 }
