@@ -96,6 +96,8 @@ describe('ScrollAxis', () => {
     expect(a.state).toBe('idle');
     a.scrollTo(-10, 0);
     expect(a.offset).toBe(0);
+    a.scrollTo(Number.NaN, 0);
+    expect(a.offset).toBe(0);
   });
 
   it('moves an idle axis to the new end when the content shrinks', () => {

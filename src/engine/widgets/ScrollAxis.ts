@@ -208,6 +208,6 @@ export class ScrollAxis {
   }
 
   private clamp(v: number): number {
-    return Math.max(0, Math.min(this.maxOffset, v));
+    return Number.isNaN(v) ? 0 : Math.max(0, Math.min(this.maxOffset, v));
   }
 }
