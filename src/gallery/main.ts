@@ -4,6 +4,7 @@ import { Node } from '../engine/index';
 import { BrowserHost } from '../engine/render/BrowserHost';
 import { background, selectTab, tabBar } from '../ui/kit/Kit';
 import { makeGalleryAtlas } from './atlas';
+import { installBenchScene } from './benchScene';
 import { controlsPage } from './controlsPage';
 import { imagePage } from './imagePage';
 import { kitPage } from './kitPage';
@@ -21,6 +22,10 @@ async function boot(): Promise<void> {
   if (!frame) throw new Error('the page has no #game element');
   const host = await BrowserHost.create({ frame });
   const params = new URLSearchParams(location.search);
+  if (params.has('bench')) {
+    (window as unknown as { __bench: unknown }).__bench = installBenchScene(host);
+    return;
+  }
   const { width, height } = host.director.view.visibleSize;
   const atlas = makeGalleryAtlas(host.textures);
 
@@ -29,7 +34,7 @@ async function boot(): Promise<void> {
   const gallery = new Node('Gallery');
   canvas.addChild(gallery);
   const tabsTop = height / 2 - 24 - 36;
-  const tabs = tabBar('Tabs', PAGES.map(([, title]) => title), 672);
+  const tabs = tabBar('Tabs', PAGES.map(([, title]) => title), 672, 72, 'caption');
   tabs.y = tabsTop;
   canvas.addChild(tabs);
   const pageFrame = { top: tabsTop - 60, width };
