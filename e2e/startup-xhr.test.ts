@@ -1,5 +1,5 @@
 // The HTTP transport against Chromium's own XMLHttpRequest and a loopback server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 
@@ -54,7 +54,7 @@ describe('XHR in Chromium', () => {
     await server.listen();
     const addr = server.httpServer!.address() as { port: number };
     base = `http://127.0.0.1:${addr.port}`;
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    browser = await chromium.launch({ executablePath: inject('chromiumPath') });
     page = await browser.newPage();
     page.on('console', () => {});
     await page.goto(`${base}/xhr.html`);

@@ -1,16 +1,90 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../engine';
+import { startHooks } from './boot/startHooks';
+import { gameConfig, MEBundleName } from './gameConfig';
 import { LoadBase } from './LoadBase';
+import { startupTestHost, type StartupTestHost } from './testHost';
 
-describe('LoadBase.loadProgress', () => {
+class GameLoader extends LoadBase {
+  loads = 0;
+  override load(): void {
+    this.loads++;
+  }
+}
+
+describe('LoadBase', () => {
   it.each([
     [5, 10, 50, 0.75],
     [5, 10, 0, 0.25],
     [1, 3, 0, 0.16],
     [10, 10, 50, 1],
-  ])('(%i, %i, %i) sets the bar to %d', (finished, total, offset, expected) => {
+  ])('loadProgress(%i, %i, %i) sets the bar to %d', (finished, total, offset, expected) => {
     const lb = new LoadBase();
     lb.progressBar = { progress: 0 };
     lb.loadProgress(finished, total, offset);
     expect(lb.progressBar.progress).toBeCloseTo(expected, 10);
+  });
+
+  describe('start', () => {
+    let t: StartupTestHost;
+    const saved = { ...startHooks };
+    beforeEach(() => {
+      t = startupTestHost();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      t.restore();
+      Object.assign(startHooks, saved);
+      gameConfig.isRelease = false;
+      MEBundleName.GameBundle = 'Lobby';
+      vi.restoreAllMocks();
+    });
+
+    function run(): GameLoader {
+      const canvas = new Node('Canvas');
+      const loader = canvas.addComponent(GameLoader);
+      t.host.director.runScene(canvas);
+      t.host.advanceFrames(1);
+      return loader;
+    }
+
+    it('names the running bundle and loads at once outside release builds', () => {
+      MEBundleName.GameBundle = 'other';
+      const loader = run();
+      expect(MEBundleName.GameBundle).toBe('Lobby');
+      expect(loader.loads).toBe(1);
+      expect(t.xhr.requests).toHaveLength(0);
+    });
+
+    it('reads the games file, then the url file, then loads, in release builds', () => {
+      gameConfig.isRelease = true;
+      (globalThis as { version?: string }).version = '7';
+      const seen: unknown[] = [];
+      startHooks.initGameConf = (g) => void seen.push(['games', g]);
+      startHooks.resetUrl = (u) => void seen.push(['url', u]);
+      try {
+        const loader = run();
+        expect(t.xhr.last.url).toBe(gameConfig.PageBase + 'games_7.json');
+        t.xhr.last.respond(200, '[{"gameCode":"lobby","loginUrl":"http://gs/"}]');
+        expect(t.xhr.last.url).toBe(gameConfig.PageBase + 'url_7.json');
+        expect(loader.loads).toBe(0);
+        t.xhr.last.respond(200, '{"VueUrl":"http://vue/"}');
+        expect(seen).toEqual([
+          ['games', [{ gameCode: 'lobby', loginUrl: 'http://gs/' }]],
+          ['url', { VueUrl: 'http://vue/' }],
+        ]);
+        expect(loader.loads).toBe(1);
+      } finally {
+        delete (globalThis as { version?: string }).version;
+      }
+    });
+
+    it('stops when a release file cannot be had', () => {
+      gameConfig.isRelease = true;
+      const loader = run();
+      t.xhr.last.respond(404, '');
+      expect(t.xhr.requests).toHaveLength(1);
+      expect(loader.loads).toBe(0);
+    });
   });
 });

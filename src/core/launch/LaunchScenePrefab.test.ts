@@ -20,6 +20,14 @@ describe('launch screen', () => {
     Logger.init();
   });
 
+  it('stretches the background over a tall phone screen', () => {
+    t.host.director.view.setFrameSize(390, 844);
+    t.host.director.runScene(LaunchScenePrefab.instantiateScene());
+    const v = t.host.director.view.visibleSize;
+    expect(v.height).toBeGreaterThan(1280);
+    expect(t.host.get('Canvas/bg').height).toBeCloseTo(v.height, 3);
+  });
+
   it('shows the promotion and a bar that fills as the lobby loads, then gives way to the lobby with the overlay', async () => {
     t.host.director.runScene(LaunchScenePrefab.instantiateScene());
     expect(t.host.get('Canvas/promo').getComponent(RichText)!.text).toBe(LAUNCH_PROMO);

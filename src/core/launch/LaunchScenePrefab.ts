@@ -1,4 +1,4 @@
-import { componentRef, definePrefab, node } from '../../engine';
+import { Align, componentRef, definePrefab, node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
 import { RichText } from '../../engine/widgets/RichText';
@@ -25,7 +25,9 @@ export const LaunchScenePrefab = definePrefab(
       progress: componentRef('ProgressBar', ProgressBar),
     })
     .children(
-      node('bg', { size: [720, 1280] }).add(Sprite, { sizeMode: 'custom', frame: launchImages.background }),
+      node('bg', { size: [720, 1280] })
+        .add(Sprite, { sizeMode: 'custom', frame: launchImages.background })
+        .add(Align, Align.fill()),
       node('title', { y: 288, size: [640, 110] }).add(Label, {
         text: 'VORN',
         fontSize: 104,
