@@ -12,13 +12,21 @@ export class AnimPop extends ComponentBase {
   protected override onLoad(): void {
     this.node.active = false;
     this.resetMask();
-    Director.current.view.events.on('resize', this.resetMask, this);
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    this.resetMask();
+  }
+
+  screenResize(): void {
+    this.resetMask();
   }
 
   /** Switches it off and stops sound effects. */
   hide(): void {
     this.node.active = false;
-    (Vorn.audio as { stopEffect?: () => void } | null)?.stopEffect?.();
+    Vorn.audio?.stopEffect();
   }
 
   override onClick(event: unknown, data?: string): void {
@@ -39,10 +47,5 @@ export class AnimPop extends ComponentBase {
     const { width, height } = Director.current.view.visibleSize;
     this.node.setContentSize(width, height);
     for (const name of ['closeMask', 'maskNode']) this.node.getChildByName(name)?.setContentSize(width, height);
-  }
-
-  protected override onDestroy(): void {
-    super.onDestroy();
-    Director.current?.view.events.off('resize', this.resetMask, this);
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '../engine';
+import { Component, Director } from '../engine';
 import type { Button } from '../engine/widgets/Button';
 import { GlobalMessage, type MessageHandler } from '../core/GlobalMessage';
 import { Logger } from '../core/Logger';
@@ -13,7 +13,7 @@ interface BusSubscription {
 // Reaches the logger directly, not through the facade: the facade's UI manager derives views from this class.
 /**
  * Base of the program's components: wires its node's "Btn…"/"Toggle…" buttons to `onClick` at
- * start, keeps named timers on the engine clock and bus subscriptions, and drops both when destroyed.
+ * start, calls its `screenResize` (when it has one) on every change of the visible size, keeps named timers on the engine clock and bus subscriptions, and drops both when destroyed.
  */
 export class ComponentBase extends Component {
   private readonly intervals = new Map<string, () => void>();
@@ -22,6 +22,19 @@ export class ComponentBase extends Component {
 
   protected override start(): void {
     UIButton.RegisterListen(this.node, this.onClick, this);
+  }
+
+  // Components that implement `screenResize` hear every change of the visible size while enabled.
+  protected override onEnable(): void {
+    Director.current.view.events.on('resize', this.onViewResize, this);
+  }
+
+  protected override onDisable(): void {
+    Director.current.view.events.off('resize', this.onViewResize, this);
+  }
+
+  private onViewResize(): void {
+    (this as { screenResize?: () => void }).screenResize?.();
   }
 
   /** Click hook of the wired buttons (and of prefab click actions with their event data). */

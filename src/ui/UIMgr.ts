@@ -2,7 +2,8 @@ import { Director, Prefab, Tween, tween, type Node } from '../engine';
 import { Align } from '../engine/layout/Align';
 import { SingleTon } from '../core/SingleTon';
 import type { InitStep, UIService } from '../core/services';
-import { loadAsset } from '../core/utils/assetSource';
+// Through the utilities' module, which also publishes the page global `Utils`.
+import { loadAsset } from '../core/utils';
 import { Vorn } from '../core/Vorn';
 import { CommonUIType } from './CommonUIType';
 import { PreloadUIConfig, type UIConfigEntry } from './PreloadUIConfig';

@@ -4,11 +4,6 @@ import { UIBase } from './UIBase';
 
 const DOTS = ['', '.', '..', '...'];
 
-/** The text in the player's language through the language manager's `format`; as it is without one. */
-function translate(text: string): string {
-  const lang = Vorn.language as { format?: (t: string) => string };
-  return typeof lang.format === 'function' ? lang.format(text) : text;
-}
 
 /** The waiting tip: a translated text with dots that count up every half second. */
 export class UITips extends UIBase {
@@ -18,16 +13,18 @@ export class UITips extends UIBase {
 
   override show(data?: unknown): void {
     super.show(data);
-    if (this.labTips) this.labTips.text = translate(String(data ?? ''));
+    if (this.labTips) this.labTips.text = Vorn.language.format(String(data ?? ''));
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.step = 0;
     if (this.labDot) this.labDot.text = DOTS[0]!;
     this.schedule(this.nextDot, 0.5);
   }
 
   protected override onDisable(): void {
+    super.onDisable();
     this.unschedule(this.nextDot);
   }
 

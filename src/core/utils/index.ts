@@ -19,6 +19,10 @@ export { NodePoolUtil } from './NodePoolUtil';
 export { cloneNode } from './cloneNode';
 export { AutoRotation } from './AutoRotation';
 export { AutoScale } from './AutoScale';
+export { SpineSkeleton } from './SpineSkeleton';
+export { SKeletonUtil } from './SKeletonUtil';
+export { commonAnimUtil } from './commonAnimUtil';
+export { loadAsset } from './assetSource';
 export { Utils };
 
 publish('Utils', Utils);
