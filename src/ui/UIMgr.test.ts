@@ -109,7 +109,9 @@ describe('UIMgr', () => {
     const view = await open('Pop', 1);
     expect(view.node.scale).toBeCloseTo(0.6);
     expect(t.ui.uis).toEqual([]);
-    t.host.advanceTime(250);
+    t.host.advanceTime(17 + 100);
+    expect(view.node.scale).toBeCloseTo(1.05, 1);
+    t.host.advanceTime(150);
     expect(view.node.scale).toBe(1);
     expect(t.ui.uis).toEqual([view]);
     expect(view.calls).toEqual(['init', 'show:1']);

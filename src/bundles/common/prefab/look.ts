@@ -1,4 +1,4 @@
-import { node, type NodeBuilder } from '../../../engine';
+import { node, type NodeBuilder, type NodeProps } from '../../../engine';
 import { Shape } from '../../../engine/render/Shape';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
@@ -10,9 +10,9 @@ import { TAP_HEIGHT } from '../../../ui/kit/Kit';
 // The kit's looks as prefab nodes: the common views are prefabs, the kit builds live nodes.
 
 /** A label node in a step of the type scale. */
-export function text(name: string, value: string, step: TypeStepName, color: string = Palette.text, extra: Partial<Label> = {}): NodeBuilder {
+export function text(name: string, value: string, step: TypeStepName, color: string = Palette.text, extra: Partial<Label> = {}, props: NodeProps = {}): NodeBuilder {
   const s = TypeScale[step];
-  return node(name).add(Label, { text: value, fontSize: s.size, bold: s.weight >= 700, color, ...extra });
+  return node(name, props).add(Label, { text: value, fontSize: s.size, bold: s.weight >= 700, color, ...extra });
 }
 
 /** The gold pill (primary) or the outlined pill, with its caption in "Label". */
