@@ -34,14 +34,18 @@ export function pill(name: string, caption: string, width: number, primary: bool
     .children(text('Label', caption, 'button', primary ? Palette.textOnGold : Palette.text));
 }
 
-/** The round close button: a faint disc with a drawn cross. */
+/** The round close button: a faint disc with a drawn cross, in a full-size tap target. */
 export function closeDisc(name: string, size = 56): NodeBuilder {
   const cross = (angle: number) =>
     node('Cross', { size: [size * 0.45, 3], angle }).add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.textSecondary } });
-  return node(name, { size: [size, size] })
-    .add(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 })
+  const target = Math.max(size, TAP_HEIGHT);
+  return node(name, { size: [target, target] })
     .add(Button, {})
-    .children(cross(45), cross(-45));
+    .children(
+      node('Disc', { size: [size, size] })
+        .add(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 })
+        .children(cross(45), cross(-45)),
+    );
 }
 
 export { Palette, TAP_HEIGHT };
