@@ -118,6 +118,10 @@ describe('Utils.searchNode and setLabelString', () => {
     expect(Utils.searchNode('nothing')).toBeNull();
   });
 
+  it('is published as the page global Utils', () => {
+    expect((globalThis as { Utils?: unknown }).Utils).toBe(Utils);
+  });
+
   it('sets the label text of the found node and ignores a missing node or label', () => {
     const { canvas } = scene();
     tree(canvas, { box: { LabName: null, Plain: null } });
