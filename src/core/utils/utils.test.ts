@@ -115,8 +115,8 @@ function scene(): { host: HeadlessHost; canvas: Node } {
   return { host, canvas };
 }
 
-function tree(parent: Node, spec: Record<string, unknown>): void {
-  for (const [name, kids] of Object.entries(spec)) {
+function tree(parent: Node, shape: Record<string, unknown>): void {
+  for (const [name, kids] of Object.entries(shape)) {
     const n = new Node(name.replace(/#\d+$/, ''));
     parent.addChild(n);
     if (kids && typeof kids === 'object') tree(n, kids as Record<string, unknown>);
