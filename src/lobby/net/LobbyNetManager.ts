@@ -36,12 +36,12 @@ function parsePush(data: NetData): PushMessage | null {
  */
 export class LobbyNetManager {
   readonly net = NetManager.getInstance();
-  readonly url = Vorn.gameConfig.isDebug ? settings.pushUrlDev : settings.pushUrl;
   /** The login token of the last connect; null after log-out. */
   token: string | null = null;
   readonly node = new NetNode();
 
-  constructor() {
+  /** `url`: the push endpoint (the development or production setting unless given). */
+  constructor(readonly url: string = Vorn.gameConfig.isDebug ? settings.pushUrlDev : settings.pushUrl) {
     this.node.init(new WebSock(), new GameProtocol(), new GameNetTips());
     this.net.setNetNode(this.node, CHANNEL);
   }
