@@ -41,6 +41,8 @@ export interface ISocket {
   onMessage: ((data: NetData) => void) | null;
   onError: ((event: unknown) => void) | null;
   onClosed: ((event: CloseInfo) => void) | null;
+  /** Whether a socket is still opening; false lets a refused connect leave the node closed. */
+  readonly connecting?: boolean;
   connect(options: NetConnectOptions): boolean;
   /** 1 when sent, -1 when the socket is not open. */
   send(data: NetData): number;

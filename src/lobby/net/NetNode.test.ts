@@ -184,6 +184,42 @@ describe('NetNode state machine', () => {
     expect(pool.last.sent).toHaveLength(1);
   });
 
+  it('a working connection is never closed for silence by the receive watchdog', () => {
+    const { node, connect } = makeNode();
+    connect();
+    pool.last.open();
+    pool.last.receive('{"type":"x","content":0}');
+    host.advanceTime(60_000);
+    expect(node.state).toBe(NetNodeState.Working);
+    expect(pool.last.closedWith).toBeNull();
+  });
+
+  it('a socket the platform refuses to create is not a connection, and says so without the address', () => {
+    WebSock.factory = (url) => {
+      throw new SyntaxError(`The URL '${url}' is invalid`);
+    };
+    const node = new NetNode();
+    node.init(new WebSock(), new GameProtocol());
+    expect(node.connect({ url: 'bad url?token=secret' })).toBe(false);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(out.join('\n')).not.toContain('secret');
+  });
+
+  it('a connect refused while the previous socket still opens leaves the node connecting until that socket opens', () => {
+    const { node, connect } = makeNode();
+    connect();
+    const first = pool.last;
+    node.close(4000, '');
+    expect(first.readyState).toBe(2);
+    first.readyState = 0;
+    expect(connect()).toBe(false);
+    expect(node.state).toBe(NetNodeState.Connecting);
+    expect(out).toContain('websocket connecting, wait for a moment...');
+    first.readyState = 1;
+    first.onopen?.({});
+    expect(node.state).toBe(NetNodeState.Working);
+  });
+
   it('a replaced socket reporting its late close does not touch the new connection', () => {
     const { node, connect } = makeNode();
     connect();

@@ -91,6 +91,9 @@ export class NetNode {
     if (!this._isSocketInit) this.initSocket();
     this._state = NetNodeState.Connecting;
     if (!this._socket.connect(options)) {
+      // Refused while an earlier socket still opens: that one's open or close moves the node on.
+      // Refused with nothing opening (the address was unusable): nothing ever would.
+      if (this._socket.connecting === false) this._state = NetNodeState.Closed;
       this.updateNetTips(NetTipsType.Connecting, false);
       return false;
     }

@@ -34,6 +34,10 @@ export class WebSock implements ISocket {
   onClosed: ((event: CloseInfo) => void) | null = null;
   private ws: WebSocketLike | null = null;
 
+  get connecting(): boolean {
+    return this.ws !== null && this.ws.readyState === CONNECTING;
+  }
+
   connect(options: NetConnectOptions): boolean {
     if (this.ws && this.ws.readyState === CONNECTING) {
       console.log('websocket connecting, wait for a moment...');
@@ -43,7 +47,8 @@ export class WebSock implements ISocket {
     try {
       ws = WebSock.factory(addressOf(options));
     } catch (e) {
-      console.error('websocket create failed', e);
+      // The platform's message repeats the address, token included: only the kind is written.
+      console.error('websocket create failed', e instanceof Error ? e.name : typeof e);
       return false;
     }
     ws.binaryType = options.binaryType ?? 'arraybuffer';
