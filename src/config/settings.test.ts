@@ -18,6 +18,7 @@ describe('settings', () => {
       attributionAppToken: 'vornsandbox1',
       attributionPurchaseToken: 'vornpc',
       shareHosts: { telegram: 'https://t.me', facebook: 'https://www.facebook.com', twitter: 'https://twitter.com', whatsApp: 'https://api.whatsapp.com' },
+      recordingOrigin: '',
     });
   });
 
@@ -32,6 +33,7 @@ describe('settings', () => {
     [{ VITE_DEBUG_WORD: 'Vexu1' }, /four lower-case/],
     [{ VITE_ATTRIBUTION_APP_TOKEN: 'short' }, /VITE_ATTRIBUTION_APP_TOKEN/],
     [{ VITE_ATTRIBUTION_PURCHASE_TOKEN: 'ABCDEF' }, /VITE_ATTRIBUTION_PURCHASE_TOKEN/],
+    [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
   ])('refuses a malformed override %j', (env, msg) => {
     expect(() => readSettings(env)).toThrow(msg);
   });

@@ -34,6 +34,8 @@ export interface Settings {
   attributionPurchaseToken: string;
   /** Origins of the browser share pages. */
   shareHosts: { telegram: string; facebook: string; twitter: string; whatsApp: string };
+  /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
+  recordingOrigin: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -48,6 +50,8 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^[a-z0-9]{12}$/.test(attributionAppToken)) throw new Error('setting VITE_ATTRIBUTION_APP_TOKEN must be 12 lower-case letters and digits');
   const attributionPurchaseToken = textSetting(env, 'VITE_ATTRIBUTION_PURCHASE_TOKEN', 'vornpc');
   if (!/^[a-z]{6}$/.test(attributionPurchaseToken)) throw new Error('setting VITE_ATTRIBUTION_PURCHASE_TOKEN must be six lower-case letters');
+  const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
+  if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -68,7 +72,16 @@ export function readSettings(env: BuildEnv): Settings {
       twitter: textSetting(env, 'VITE_SHARE_TWITTER', 'https://twitter.com'),
       whatsApp: textSetting(env, 'VITE_SHARE_WHATSAPP', 'https://api.whatsapp.com'),
     },
+    recordingOrigin,
   };
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    return new URL(text).origin === text;
+  } catch {
+    return false;
+  }
 }
 
 /** The settings of this build. */

@@ -1,5 +1,4 @@
 import { XHR } from '../lobby/net/XHR';
-import { BasicUI } from './boot/BasicUI';
 import { BundleRes } from './boot/BundleRes';
 import { TableLanguage } from './boot/TableLanguage';
 import { bundleRegistry } from './bundleRegistry';
@@ -8,7 +7,8 @@ import { GlobalMessage } from './GlobalMessage';
 import { installListConveniences } from './ListExt';
 import { Logger } from './Logger';
 import { publish } from './PageGlobals';
-import type { LanguageService, ResService, UIService } from './services';
+import type { LanguageService, ResService } from './services';
+import { UIMgr } from '../ui/UIMgr';
 import type { StorageUtil } from './StorageUtil';
 
 installListConveniences();
@@ -23,7 +23,10 @@ export const Vorn = {
   xhr: XHR,
   message: GlobalMessage,
   language: new TableLanguage(res) as LanguageService,
-  ui: new BasicUI() as UIService,
+  /** The UI manager, made on first use (it reaches the facade itself, so not while this module loads). */
+  get ui(): UIMgr {
+    return UIMgr.getInstance();
+  },
   res: res as ResService,
   /** The game-server message registry, once the game-server client creates it. */
   net: null as unknown,

@@ -32,3 +32,6 @@ export * from './prefab/Prefab';
 export * from './layout/Align';
 export * from './layout/Layout';
 export * from './layout/SafeArea';
+export * from './core/FrameDriver';
+export * from './prefab/cloneNode';
+export * from './view/detectHost';

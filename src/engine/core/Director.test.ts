@@ -3,6 +3,8 @@ import { HeadlessHost } from '../headless/HeadlessHost';
 import { Component } from './Component';
 import { Node } from './Node';
 import { FrameLimiter } from './FrameLimiter';
+import { FrameDriver } from './FrameDriver';
+import { definePrefab, node } from '../prefab/Prefab';
 import type { Scene } from './Scene';
 
 const log: string[] = [];
@@ -45,6 +47,13 @@ describe('director', () => {
     host.advanceFrames(1);
     expect(log).toEqual(['LoadView:load', 'LobbyView:load', 'LoadView:destroy']);
     expect(launched).toEqual(['Canvas', 'Canvas']);
+  });
+
+  it('runs a scene prefab', () => {
+    const Lobby = definePrefab('Lobby', node('Canvas', node('LobbyView')));
+    const scene = host.director.runScene(Lobby);
+    expect(scene.name).toBe('Lobby');
+    expect(host.find('Canvas/LobbyView')?.activeInHierarchy).toBe(true);
   });
 
   it('moves persistent nodes into each new scene', () => {
@@ -120,5 +129,24 @@ describe('frame limiter', () => {
     const l = new FrameLimiter(60);
     l.onRefresh(0);
     expect(l.onRefresh(10_000)).toBe(250);
+  });
+});
+
+describe('frame driver', () => {
+  it('ticks the director from display refreshes at its frame rate until stopped', () => {
+    const host = new HeadlessHost({ frameRate: 30 });
+    const pending: ((now: number) => void)[] = [];
+    const driver = new FrameDriver(host.director, {
+      request: (cb) => pending.push(cb),
+      cancel: () => {
+        pending.length = 0;
+      },
+    });
+    driver.start();
+    for (let i = 0; i <= 60; i++) pending.shift()?.(i * (1000 / 60));
+    expect(host.director.frameCount).toBe(31);
+    driver.stop();
+    expect(driver.running).toBe(false);
+    expect(pending).toHaveLength(0);
   });
 });

@@ -11,6 +11,7 @@ import { Scheduler } from './Scheduler';
 import { View } from '../view/View';
 import type { HostAdapter } from '../view/HostAdapter';
 import { InputManager } from '../input/InputManager';
+import { Prefab } from '../prefab/Prefab';
 
 /** Events of the director itself. */
 export interface DirectorEventMap {
@@ -26,6 +27,12 @@ export interface DirectorEventMap {
   /** something that runs per frame for the engine (tweens, input) was told a node is gone */
   'node-destroyed': [node: Node];
 }
+
+/**
+ * Where the director is in the frame: `idle` between ticks; then `update` (starts and updates),
+ * `timers`, `systems` (tweens), `late` (late updates and finished destroys), `render`.
+ */
+export type FramePhase = 'idle' | 'update' | 'timers' | 'systems' | 'late' | 'render';
 
 /** Per-frame work the engine adds to the loop (tweens, layout); runs after timers. */
 export interface FrameSystem {
@@ -72,7 +79,7 @@ export class Director implements EngineServices {
   private _totalTime = 0;
   private _frameCount = 0;
   private _deltaTime = 0;
-  private ticking = false;
+  private _phase: FramePhase = 'idle';
 
   constructor(options: DirectorOptions = {}) {
     this._frameRate = checkFrameRate(options.frameRate ?? 60);
@@ -123,6 +130,14 @@ export class Director implements EngineServices {
     return this._frameCount;
   }
 
+  /**
+   * Where the current tick is (`idle` between ticks). Timers and tweens started before their
+   * pass in a frame begin counting with the next frame: that frame's time had passed already.
+   */
+  get framePhase(): FramePhase {
+    return this._phase;
+  }
+
   /** Length of the last frame in seconds. */
   get deltaTime(): number {
     return this._deltaTime;
@@ -149,27 +164,33 @@ export class Director implements EngineServices {
   /** Runs one frame of `dtMs` milliseconds. */
   tick(dtMs: number): void {
     if (!(dtMs >= 0)) throw new RangeError(`tick: frame time must be >= 0 ms (got ${dtMs})`);
-    if (this.ticking) throw new Error('tick: called from inside a frame');
-    this.ticking = true;
+    if (this._phase !== 'idle') throw new Error('tick: called from inside a frame');
     try {
       const dt = dtMs / 1000;
       this._deltaTime = dt;
       if (!this._paused) {
         this._frameCount++;
         this._totalTime += dt;
+        this._phase = 'update';
+        this.scheduler.holdNewTimers(true);
         this.events.emit('before-update', dt);
         this.components.runStarts();
         this.components.update(dt);
+        this._phase = 'timers';
         this.scheduler.update(dt);
+        this._phase = 'systems';
         for (const s of this.systems) s.update(dt);
+        this._phase = 'late';
         this.components.lateUpdate(dt);
         flushDestroyed();
         this.events.emit('after-update', dt);
       }
+      this._phase = 'render';
       if (this._scene) this._backend.sync(this._scene);
       this.events.emit('after-draw', dt);
     } finally {
-      this.ticking = false;
+      this.scheduler.holdNewTimers(false);
+      this._phase = 'idle';
     }
   }
 
@@ -181,13 +202,14 @@ export class Director implements EngineServices {
   }
 
   /**
-   * Replaces the running scene. Accepts a `Scene` or a top node (normally "Canvas"), which gets
-   * wrapped in a new scene. The old scene is switched off and destroyed; persistent nodes move
+   * Replaces the running scene. Accepts a `Scene`, a scene prefab (root "Canvas"), or a top node
+   * (normally "Canvas"), which gets wrapped in a new scene. The old scene is switched off and destroyed; persistent nodes move
    * over; the new scene's components load at once. `onLaunched` runs when the new scene is live.
    */
-  runScene(sceneOrRoot: Scene | Node, onLaunched?: (scene: Scene) => void): Scene {
+  runScene(sceneOrRoot: Scene | Prefab | Node, onLaunched?: (scene: Scene) => void): Scene {
     let scene: Scene;
-    if (sceneOrRoot instanceof Scene) scene = sceneOrRoot;
+    if (sceneOrRoot instanceof Prefab) scene = sceneOrRoot.instantiateScene();
+    else if (sceneOrRoot instanceof Scene) scene = sceneOrRoot;
     else {
       scene = new Scene(sceneOrRoot.name === 'Canvas' ? 'Scene' : sceneOrRoot.name);
       scene.addChild(sceneOrRoot);

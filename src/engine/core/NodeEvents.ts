@@ -1,4 +1,5 @@
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
+import type { Vec2 } from '../math/Geometry';
 import type { Node } from './Node';
 
 /**
@@ -16,6 +17,12 @@ export interface NodeEventMap {
   'touch-move': [event: NodeTouchEvent];
   'touch-end': [event: NodeTouchEvent];
   'touch-cancel': [event: NodeTouchEvent];
+  /** a mouse pointer (no button held) came over the node's rectangle; location in world space */
+  'mouse-enter': [location: Readonly<Vec2>];
+  /** the mouse pointer moved while over the node */
+  'mouse-move': [location: Readonly<Vec2>];
+  /** the mouse pointer left the node's rectangle (or the page) */
+  'mouse-leave': [location: Readonly<Vec2>];
   /** content size changed (width, height are the new size) */
   'size-changed': [width: number, height: number];
   'anchor-changed': [];

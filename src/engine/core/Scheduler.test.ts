@@ -83,6 +83,22 @@ describe('component schedules under virtual time', () => {
     expect(n).toBe(1);
   });
 
+  it('a timer set inside a frame starts counting with the next frame', () => {
+    const frames: number[] = [];
+    class Chain extends Component {
+      armed = false;
+      override update(): void {
+        if (this.armed) return;
+        this.armed = true;
+        this.scheduleOnce(() => frames.push(host.director.frameCount), 0);
+      }
+    }
+    node.addComponent(Chain);
+    host.advanceFrames(4);
+    // start + first update in frame 1; the 0-second timer waits one frame
+    expect(frames).toEqual([2]);
+  });
+
   it('rejects negative intervals', () => {
     expect(() => comp.schedule(() => {}, -1)).toThrow(RangeError);
   });

@@ -13,6 +13,8 @@ interface Timer {
   /** seconds until the next call */
   next: number;
   cancelled: boolean;
+  /** made during the current frame before the timer pass: starts counting next frame */
+  held: boolean;
 }
 
 // Float sums of frame times must not miss a call by a rounding error.
@@ -28,6 +30,7 @@ export class Scheduler {
   private timers: Timer[] = [];
   private readonly paused = new Set<object>();
   private dirty = false;
+  private holdNew = false;
 
   /**
    * Calls `fn` every `interval` seconds (0: every frame). The first call comes after `delay`
@@ -40,7 +43,7 @@ export class Scheduler {
     }
     this.unschedule(target, fn);
     const first = delay > 0 ? delay : interval;
-    this.timers.push({ target, fn, interval, repeatsLeft: repeat, next: first, cancelled: false });
+    this.timers.push({ target, fn, interval, repeatsLeft: repeat, next: first, cancelled: false, held: this.holdNew });
   }
 
   /** Calls `fn` once after `delay` seconds (0: on the next frame). */
@@ -80,13 +83,26 @@ export class Scheduler {
     return this.timers.filter((t) => !t.cancelled).length;
   }
 
+  /**
+   * While on, new timers skip the next `update`: the director turns it on at the start of a frame,
+   * so a timer set in a component's update does not get that frame's time, which had passed already.
+   */
+  holdNewTimers(on: boolean): void {
+    this.holdNew = on;
+  }
+
   /** Advances every unpaused timer by `dt` seconds, calling those that come due. */
   update(dt: number): void {
+    this.holdNew = false;
     const timers = this.timers;
     const n = timers.length;
     for (let i = 0; i < n; i++) {
       const t = timers[i]!;
       if (t.cancelled || this.paused.has(t.target)) continue;
+      if (t.held) {
+        t.held = false;
+        continue;
+      }
       t.next -= dt;
       let calls = 0;
       while (t.next <= EPS && !t.cancelled && calls < MAX_CATCH_UP) {

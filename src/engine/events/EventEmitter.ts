@@ -18,6 +18,9 @@ interface Entry {
  */
 export class EventEmitter<M extends EventArgsMap<M>> {
   private readonly lists = new Map<keyof M, Entry[]>();
+  // Live listeners per type, so `has` is one lookup (hit testing asks it for every node).
+  private readonly live = new Map<keyof M, number>();
+  private liveTotal = 0;
   private emitting = 0;
   private needsCompact = false;
 
@@ -38,14 +41,14 @@ export class EventEmitter<M extends EventArgsMap<M>> {
     const list = this.lists.get(type);
     if (!list) return;
     for (const e of list) {
-      if ((fn === undefined || e.fn === fn) && (target === undefined || e.target === target)) this.remove(e);
+      if (!e.removed && (fn === undefined || e.fn === fn) && (target === undefined || e.target === target)) this.remove(e, type);
     }
     this.compact();
   }
 
   /** Removes every listener registered with `target`, whatever the event. */
   targetOff(target: object): void {
-    for (const list of this.lists.values()) for (const e of list) if (e.target === target) this.remove(e);
+    for (const [type, list] of this.lists) for (const e of list) if (!e.removed && e.target === target) this.remove(e, type);
     this.compact();
   }
 
@@ -53,12 +56,18 @@ export class EventEmitter<M extends EventArgsMap<M>> {
   clear(): void {
     for (const list of this.lists.values()) for (const e of list) e.removed = true;
     this.lists.clear();
+    this.live.clear();
+    this.liveTotal = 0;
   }
 
   /** Whether `type` has at least one listener. */
   has(type: keyof M): boolean {
-    const list = this.lists.get(type);
-    return !!list && list.some((e) => !e.removed);
+    return this.liveTotal > 0 && (this.live.get(type) ?? 0) > 0;
+  }
+
+  /** Number of listeners over all event types. */
+  get listenerCount(): number {
+    return this.liveTotal;
   }
 
   /** Calls the listeners of `type` in the order they were added. */
@@ -71,7 +80,7 @@ export class EventEmitter<M extends EventArgsMap<M>> {
       for (let i = 0; i < n; i++) {
         const e = list[i]!;
         if (e.removed) continue;
-        if (e.once) this.remove(e);
+        if (e.once) this.remove(e, type);
         if (e.target) e.fn.apply(e.target, args);
         else e.fn(...args);
       }
@@ -89,11 +98,17 @@ export class EventEmitter<M extends EventArgsMap<M>> {
     }
     if (list.some((e) => !e.removed && e.fn === fn && e.target === target)) return;
     list.push({ fn, target, once, removed: false });
+    this.live.set(type, (this.live.get(type) ?? 0) + 1);
+    this.liveTotal++;
   }
 
-  private remove(e: Entry): void {
+  private remove(e: Entry, type: keyof M): void {
     e.removed = true;
     this.needsCompact = true;
+    this.liveTotal--;
+    const n = (this.live.get(type) ?? 1) - 1;
+    if (n > 0) this.live.set(type, n);
+    else this.live.delete(type);
   }
 
   private compact(): void {

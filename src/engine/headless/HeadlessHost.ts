@@ -4,7 +4,7 @@ import type { Node } from '../core/Node';
 import type { Size, Vec2 } from '../math/Geometry';
 import { FakeHostAdapter } from '../view/HostAdapter';
 import { HeadlessTextMeasurer } from './HeadlessTextMeasurer';
-import { isTextSource } from '../text/TextSource';
+import { shownTextOf } from '../text/TextSource';
 
 export interface HeadlessOptions extends DirectorOptions {
   /** Frames per second of the virtual clock (default 60). */
@@ -90,16 +90,15 @@ export class HeadlessHost {
 
   /** The text shown by the first text-showing component on the node at `path`. */
   textOf(path: string): string {
-    const node = this.get(path);
-    const source = node.components.find(isTextSource);
-    if (!source) throw new Error(`Node "${path}" shows no text (no component with shownText)`);
-    return source.shownText;
+    const text = shownTextOf(this.get(path));
+    if (text === null) throw new Error(`Node "${path}" shows no text (no component with shownText)`);
+    return text;
   }
 
   /** The on-screen centre of a node (frame CSS px): the centre of its world bounds. */
   screenCentreOf(node: Node): Vec2 {
-    const b = node.getWorldBounds();
-    return this.director.view.worldToScreen(b.centerX, b.centerY);
+    const b = this.director.view.screenBounds(node);
+    return { x: b.centerX, y: b.centerY };
   }
 
   /**

@@ -185,4 +185,37 @@ describe('input and hit testing', () => {
     expect(host.director.input.dispatchPointer('down', 1, 100, 640)).toBeNull();
     expect(host.director.input.dispatchPointer('down', 2, 720, 640)).toBe(full);
   });
+
+  it('hands a held pointer over: the old target is cancelled, the new one gets the rest', () => {
+    const scroll = box('Scroll', 600, 600);
+    const btn = box('Btn', 100, 100);
+    scroll.addChild(btn);
+    canvas.addChild(scroll);
+    record(scroll, log);
+    record(btn, log);
+    host.director.runScene(canvas);
+    const input = host.director.input;
+    input.dispatchWorld('down', 1, 360, 640);
+    input.transferCapture(1, scroll);
+    input.dispatchWorld('move', 1, 360, 700);
+    input.dispatchWorld('up', 1, 360, 700);
+    expect(log).toEqual(['Btn:touch-start', 'Scroll:touch-start', 'Btn:touch-cancel', 'Scroll:touch-move', 'Scroll:touch-end']);
+  });
+
+  it('tells hover listeners when the mouse enters, moves over and leaves them', () => {
+    const banner = box('Banner', 600, 200);
+    const hover: string[] = [];
+    banner.on('mouse-enter', () => hover.push('enter'));
+    banner.on('mouse-move', () => hover.push('move'));
+    banner.on('mouse-leave', () => hover.push('leave'));
+    canvas.addChild(banner);
+    host.director.runScene(canvas);
+    const input = host.director.input;
+    input.dispatchWorld('hover', 0, 360, 640);
+    input.dispatchWorld('hover', 0, 370, 650);
+    input.dispatchWorld('hover', 0, 360, 100);
+    input.dispatchWorld('hover', 0, 360, 640);
+    input.dispatchWorld('leave', 0, 0, 0);
+    expect(hover).toEqual(['enter', 'move', 'move', 'leave', 'enter', 'move', 'leave']);
+  });
 });

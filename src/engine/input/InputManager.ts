@@ -3,10 +3,13 @@ import type { Vec2 } from '../math/Geometry';
 import type { Node } from '../core/Node';
 import type { Director } from '../core/Director';
 import type { View } from '../view/View';
-import { hitTest } from './HitTest';
+import { hitTest, hoverTargets } from './HitTest';
 
-/** What the host reports about one pointer (finger or mouse button). */
-export type PointerKind = 'down' | 'move' | 'up' | 'cancel';
+/**
+ * What the host reports about one pointer: pressed, moved while pressed, released, cancelled by the
+ * system; `hover` is a mouse moving with no button held, `leave` the mouse leaving the page.
+ */
+export type PointerKind = 'down' | 'move' | 'up' | 'cancel' | 'hover' | 'leave';
 
 interface Capture {
   target: Node;
@@ -32,6 +35,7 @@ export class InputManager {
   /** When false, every pointer is ignored (e.g. while a native overlay has the screen). */
   enabled = true;
   private readonly captures = new Map<number, Capture>();
+  private hovered: Node[] = [];
 
   constructor(
     private readonly director: Director,
@@ -39,6 +43,7 @@ export class InputManager {
   ) {
     director.events.on('node-destroyed', (node) => {
       for (const [id, c] of this.captures) if (c.target === node) this.captures.delete(id);
+      this.hovered = this.hovered.filter((n) => n !== node);
     });
     director.events.on('hide', () => this.cancelAll());
   }
@@ -67,6 +72,10 @@ export class InputManager {
   dispatchWorld(kind: PointerKind, pointerId: number, wx: number, wy: number): Node | null {
     if (!this.enabled) return null;
     const here = { x: wx, y: wy };
+    if (kind === 'hover' || kind === 'leave') {
+      this.hover(kind === 'hover' ? here : null, here);
+      return null;
+    }
     if (kind === 'down') {
       if (this.captures.has(pointerId)) this.finish(pointerId, 'cancel', here);
       const scene = this.director.scene;
@@ -87,12 +96,42 @@ export class InputManager {
     return this.finish(pointerId, kind === 'up' ? 'end' : 'cancel', here);
   }
 
+  /**
+   * Hands a held pointer to another node, e.g. a scroll view taking over a drag that began on a
+   * button: the old target (and its ancestors below `node`) get 'touch-cancel'; later moves and
+   * the end go to `node`.
+   */
+  transferCapture(pointerId: number, node: Node): void {
+    const c = this.live(pointerId);
+    if (!c || c.target === node) return;
+    const event = new NodeTouchEvent(pointerId, 'cancel', c.target, c.prev, c.prev, c.start);
+    for (let n: Node | null = c.target; n && n !== node; n = n.parent) {
+      if (n.events.has('touch-cancel')) {
+        event.currentTarget = n;
+        n.events.emit('touch-cancel', event);
+        if (event.propagationStopped) break;
+      }
+    }
+    c.target = node;
+  }
+
   /** Cancels every held pointer (the app went to the background, a scene switch). */
   cancelAll(): void {
     for (const id of [...this.captures.keys()]) {
       const c = this.captures.get(id)!;
       this.finish(id, 'cancel', c.prev);
     }
+  }
+
+  private hover(at: Vec2 | null, here: Vec2): void {
+    const scene = this.director.scene;
+    const now = at && scene ? hoverTargets(scene, at.x, at.y) : [];
+    for (const n of this.hovered) if (!now.includes(n) && n.isValid) n.emit('mouse-leave', here);
+    for (const n of now) {
+      if (!this.hovered.includes(n)) n.emit('mouse-enter', here);
+      n.emit('mouse-move', here);
+    }
+    this.hovered = now;
   }
 
   private finish(pointerId: number, phase: 'end' | 'cancel', here: Vec2): Node | null {

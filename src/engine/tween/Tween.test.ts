@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { tween, Tween } from './Tween';
 import { Easing, type EasingName } from './Easing';
 import { TweenManager } from './TweenManager';
+import { Component } from '../core/Component';
 
 describe('tweens under virtual time', () => {
   let host: HeadlessHost;
@@ -95,6 +96,39 @@ describe('tweens under virtual time', () => {
     node.destroy();
     host.advanceFrames(1);
     expect(t.running).toBe(false);
+  });
+
+  it('custom() hands the eased progress to a function and ends at exactly 1', () => {
+    const ratios: number[] = [];
+    tween(node)
+      .custom(0.1, (n, r) => {
+        ratios.push(r);
+        n.y = Math.sin(2 * Math.PI * r) * 120;
+      }, { easing: 'quadIn' })
+      .start();
+    host.advanceTime(200);
+    expect(ratios).toHaveLength(6);
+    expect(ratios[0]).toBeCloseTo((1 / 6) ** 2);
+    expect(ratios.at(-1)).toBe(1);
+    expect(node.y).toBeCloseTo(0);
+  });
+
+  it('a tween started inside a frame gets none of that frame\'s time; one started between frames gets the next', () => {
+    class Starter extends Component {
+      override update(): void {
+        tween(this.node).to(1, { x: 60 }).start();
+        this.enabled = false;
+      }
+    }
+    node.addComponent(Starter);
+    host.advanceFrames(1);
+    expect(node.x).toBe(0);
+    host.advanceFrames(1);
+    expect(node.x).toBeCloseTo(1);
+    const obj = { v: 0 };
+    tween(obj).to(1, { v: 60 }).start();
+    host.advanceFrames(1);
+    expect(obj.v).toBeCloseTo(1);
   });
 
   it('stopAllByTarget stops only that target', () => {

@@ -1,6 +1,7 @@
 import { resolveEasing, type EasingFn, type EasingName } from './Easing';
 import {
   CallAction,
+  CustomAction,
   DelayAction,
   ParallelAction,
   PropsAction,
@@ -55,6 +56,14 @@ export class Tween<T extends object> {
   /** Interpolates the given properties by the given amounts over `duration` seconds. */
   by(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
     return this.push(new PropsAction(checkDuration(duration), props as Record<string, number>, true, resolveEasing(options.easing)));
+  }
+
+  /**
+   * Calls `fn(target, ratio)` every frame for `duration` seconds with the eased progress 0..1
+   * (the last call gets exactly 1): for paths and counters that are not plain property moves.
+   */
+  custom(duration: number, fn: (target: T, ratio: number) => void, options: TweenOptions = {}): this {
+    return this.push(new CustomAction(checkDuration(duration), fn, resolveEasing(options.easing)));
   }
 
   /** Sets properties at once. */

@@ -56,6 +56,27 @@ export class PropsAction implements TweenAction {
   }
 }
 
+/** Calls a function every frame with the eased progress 0..1 (ends with exactly 1). */
+export class CustomAction implements TweenAction {
+  private target: object = {};
+  private elapsed = 0;
+  constructor(
+    readonly duration: number,
+    private readonly fn: (target: any, ratio: number) => void,
+    private readonly easing: EasingFn,
+  ) {}
+  begin(target: object): void {
+    this.target = target;
+    this.elapsed = 0;
+  }
+  update(dt: number): number {
+    this.elapsed += dt;
+    const done = this.elapsed >= this.duration - EPS;
+    this.fn(this.target, done ? 1 : this.easing(this.elapsed / this.duration));
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+}
+
 /** Sets properties at once. */
 export class SetAction implements TweenAction {
   readonly duration = 0;

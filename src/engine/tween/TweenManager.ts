@@ -10,8 +10,9 @@ const managers = new WeakMap<Director, TweenManager>();
  */
 export class TweenManager {
   private running: Tween<object>[] = [];
+  private readonly held = new Set<Tween<object>>();
 
-  private constructor(director: Director) {
+  private constructor(private readonly director: Director) {
     director.addSystem(this);
     director.events.on('node-destroyed', (node) => this.stopAllByTarget(node));
   }
@@ -34,12 +35,16 @@ export class TweenManager {
   /** @internal */
   add(t: Tween<object>): void {
     if (!this.running.includes(t)) this.running.push(t);
+    // Started before the tween pass of this frame: the frame's time had passed already.
+    const phase = this.director.framePhase;
+    if (phase === 'update' || phase === 'timers') this.held.add(t);
   }
 
   /** @internal */
   remove(t: Tween<object>): void {
     const i = this.running.indexOf(t);
     if (i >= 0) this.running.splice(i, 1);
+    this.held.delete(t);
   }
 
   /** Stops every tween whose target is `target`. */
@@ -62,6 +67,7 @@ export class TweenManager {
         }
         if (!target.activeInHierarchy) continue;
       }
+      if (this.held.delete(t)) continue;
       t._step(dt);
     }
   }

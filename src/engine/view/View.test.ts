@@ -66,3 +66,15 @@ describe('view', () => {
     expect(() => new View().setFrameSize(0, 100)).toThrow(RangeError);
   });
 });
+
+describe('screen bounds', () => {
+  it('gives a node\'s box in frame pixels', () => {
+    const host = new HeadlessHost({ frameSize: { width: 360, height: 640 } });
+    const canvas = new Node('Canvas');
+    const btn = new Node('Btn').setContentSize(200, 100).setPosition(0, 270);
+    canvas.addChild(btn);
+    host.director.runScene(canvas);
+    const r = host.director.view.screenBounds(btn);
+    expect([r.x, r.y, r.width, r.height]).toEqual([130, 160, 100, 50]);
+  });
+});

@@ -141,6 +141,14 @@ export class View {
     return { x: vp.x + wx * s, y: vp.y + (this.visibleSize.height - wy) * s };
   }
 
+  /** A node's on-screen box in frame CSS px (origin top-left): where a real tap must land. */
+  screenBounds(node: Node): Rect {
+    const b = node.getWorldBounds();
+    const a = this.worldToScreen(b.x, b.yMax);
+    const s = this.scale;
+    return new Rect(a.x, a.y, b.width * s, b.height * s);
+  }
+
   /** Gives the scene's "Canvas" node the visible size, centred, so (0, 0) under it is the screen centre. */
   fitCanvas(canvas: Node): void {
     const v = this.visibleSize;

@@ -1,7 +1,6 @@
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
-import type { Pressable } from './Pressable';
 import { runActions, type WidgetAction } from './WidgetAction';
 
 declare module '../core/NodeEvents' {
@@ -21,7 +20,7 @@ export type ButtonTransition = 'scale' | 'none';
  * switching the button off drops it. Touch events keep bubbling, so a scroll view above still sees
  * the drag. Clicks call `clickActions` first, then the node's "click" listeners.
  */
-export class Button extends Component implements Pressable {
+export class Button extends Component {
   /** Shows the press by scaling `target` (default) or not at all. */
   transition: ButtonTransition = 'scale';
   /** Scale factor while pressed, relative to the node's own scale. */

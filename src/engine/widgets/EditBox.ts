@@ -4,7 +4,6 @@ import type { NodeTouchEvent } from '../events/NodeTouchEvent';
 import type { TextSource } from '../text/TextSource';
 import { requireHexColor } from './Color';
 import { editBoxHost, type EditSession } from './EditBoxHost';
-import type { Pressable } from './Pressable';
 
 declare module '../core/NodeEvents' {
   interface NodeEventMap {
@@ -55,7 +54,7 @@ class Session implements EditSession {
  * empty), `showingPlaceholder`, `fontSize`, `fontColor`, `placeholderColor`, `isEditing` (the
  * backend hides its drawn text while the host's input is shown).
  */
-export class EditBox extends RenderComponent implements Pressable, TextSource {
+export class EditBox extends RenderComponent implements TextSource {
   /** Whether taps start editing. */
   editable = true;
   inputMode: EditInputMode = 'any';
@@ -200,10 +199,6 @@ export class EditBox extends RenderComponent implements Pressable, TextSource {
     editBoxHost()?.end(s);
     this.markRenderDirty();
     if (this.isValid) this.node.emit('editing-ended', this);
-  }
-
-  cancelPress(): void {
-    this.pointerId = null;
   }
 
   /** @internal the host reported typing */

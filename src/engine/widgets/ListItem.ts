@@ -1,6 +1,5 @@
 import { Component } from '../core/Component';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
-import type { Pressable } from './Pressable';
 
 /** What a list item reports to its list. */
 export interface ListItemOwner {
@@ -12,17 +11,13 @@ export interface ListItemOwner {
  * Put on every row node of a `VirtualList`: knows the data index the row shows right now (-1 while
  * unused) and turns a tap on the row into the list's row click. A tap that became a scroll is no tap.
  */
-export class ListItem extends Component implements Pressable {
+export class ListItem extends Component {
   /** Data index shown by this row, 0-based; -1 when the row is not in use. */
   index = -1;
   /** The list that owns the row. */
   owner: ListItemOwner | null = null;
 
   private pointerId: number | null = null;
-
-  cancelPress(): void {
-    this.pointerId = null;
-  }
 
   protected override onEnable(): void {
     this.node.on('touch-start', this.onTouchStart, this);

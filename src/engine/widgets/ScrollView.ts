@@ -3,7 +3,6 @@ import { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
 import type { Vec2 } from '../math/Geometry';
-import { cancelPressesBetween } from './Pressable';
 import { ScrollAxis } from './ScrollAxis';
 
 declare module '../core/NodeEvents' {
@@ -47,8 +46,8 @@ function owners(): Map<number, ScrollView> {
  * far the content has moved from its rest at the viewport's top-left corner: x grows as the view
  * scrolls right, y as it scrolls down; both run from 0 to `maxOffset`.
  *
- * A drag on the node or anything inside moves the content (past `dragThreshold`, the presses of
- * buttons under the finger are cancelled, so lifting does not click); releasing glides on
+ * A drag on the node or anything inside moves the content (past `dragThreshold`, the scroll view
+ * takes the pointer over, so what was pressed gets "touch-cancel" and does not click); releasing glides on
  * (`inertia`) and springs back from past an end (`elastic`). Edge events ("scrolled-to-bottom", ...)
  * fire when the offset arrives at an edge while moving towards it, once until it leaves the edge
  * again or a new drag starts, so pulling at the end of a list asks for more once per pull.
@@ -331,7 +330,8 @@ export class ScrollView extends Component {
       for (const k of Object.keys(this.latched) as Edge[]) this.latched[k] = false;
       this.ax.beginDrag();
       this.ay.beginDrag();
-      cancelPressesBetween(event.target, this.node);
+      // The press under the finger (a button, a row) is cancelled; the rest of the gesture comes here.
+      Director.current.input.transferCapture(event.pointerId, this.node);
       if (!this.moving) {
         this.moving = true;
         this.node.emit('scroll-began', this);

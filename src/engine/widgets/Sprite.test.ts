@@ -25,14 +25,16 @@ describe('SpriteFrame', () => {
 });
 
 describe('Sprite', () => {
-  it('sizes its node from the frame by size mode, and leaves a custom size alone', () => {
+  it('keeps a sized node\'s size, sizes an unsized one from its frame, and follows the other size modes', () => {
     const { canvas } = makeScene();
-    const s = child(canvas, 'icon', 30, 30).addComponent(Sprite, { frame: trimmed });
+    const tile = child(canvas, 'iconSpr', 200, 200).addComponent(Sprite, { frame: trimmed });
+    expect([tile.node.width, tile.node.height]).toEqual([200, 200]);
+    const icon = child(canvas, 'icon').addComponent(Sprite, { frame: trimmed });
+    expect([icon.node.width, icon.node.height]).toEqual([100, 50]);
+    const s = child(canvas, 'gold', 30, 30).addComponent(Sprite, { sizeMode: 'trimmed', frame: trimmed });
     expect([s.node.width, s.node.height]).toEqual([100, 50]);
     s.sizeMode = 'raw';
     expect([s.node.width, s.node.height]).toEqual([120, 60]);
-    const custom = child(canvas, 'bg', 30, 30).addComponent(Sprite, { sizeMode: 'custom', frame: trimmed });
-    expect([custom.node.width, custom.node.height]).toEqual([30, 30]);
   });
 
   it('counts each change of what it draws and holds fills to their ranges', () => {

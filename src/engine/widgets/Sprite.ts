@@ -6,7 +6,10 @@ import type { Insets, SpriteFrame } from './SpriteFrame';
 export type SpriteType = 'simple' | 'sliced' | 'filled';
 /** Which way a filled sprite fills. */
 export type FillType = 'horizontal' | 'vertical' | 'radial';
-/** Whether the node takes its size from the frame: never, the trimmed size, or the untrimmed size. */
+/**
+ * Whether the node takes its size from the frame: "custom" keeps the node's size (a node without
+ * one takes the frame's), "trimmed" and "raw" always take the trimmed or untrimmed picture size.
+ */
 export type SizeMode = 'custom' | 'trimmed' | 'raw';
 
 // What is not a number counts as 0; infinities go to the ends.
@@ -15,12 +18,12 @@ const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, N
 /**
  * Draws a sprite frame over its node's content rectangle. Render state read by the backend:
  * `frame`, `type`, `fillType` / `fillStart` / `fillRange` / `fillCenter`, `grey`, `color`, and for a
- * sliced sprite `sliceInsets`. A frame given with a size mode other than "custom" sizes the node.
+ * sliced sprite `sliceInsets`. See `SizeMode` for when the frame sizes the node.
  */
 export class Sprite extends RenderComponent {
   private _frame: SpriteFrame | null = null;
   private _type: SpriteType = 'simple';
-  private _sizeMode: SizeMode = 'trimmed';
+  private _sizeMode: SizeMode = 'custom';
   private _fillType: FillType = 'horizontal';
   private _fillStart = 0;
   private _fillRange = 1;
@@ -147,7 +150,9 @@ export class Sprite extends RenderComponent {
 
   private applySize(): void {
     const f = this._frame;
-    if (!f || this._sizeMode === 'custom' || !this.isValid) return;
+    if (!f || !this.isValid) return;
+    const n = this.node;
+    if (this._sizeMode === 'custom' && (n.width !== 0 || n.height !== 0)) return;
     const size = this._sizeMode === 'raw' ? f.originalSize : f.size;
     this.node.setContentSize(size.width, size.height);
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
+import { definePrefab, node } from '../prefab/Prefab';
+import { nodeRef } from '../prefab/PrefabRef';
 import { Toggle } from './Toggle';
 import { ToggleGroup } from './ToggleGroup';
 import { child, makeScene } from './testScene';
@@ -24,10 +26,10 @@ function tabs(allowSwitchOff = false) {
 }
 
 describe('Toggle and ToggleGroup', () => {
-  it('checks the first tab at start and gives each tab its own event data', () => {
+  it('checks the first tab quietly at start and gives each tab its own event data', () => {
     const { host, toggles, calls, group } = tabs();
     expect(toggles.map((t) => t.checked)).toEqual([true, false, false, false, false]);
-    calls.length = 0;
+    expect(calls).toEqual([]);
     host.tap('Canvas/tabs/Toggle_PG');
     expect(calls).toEqual(['Popular:false', 'PG:true']);
     expect(group.checkedToggle).toBe(toggles[1]);
@@ -36,7 +38,6 @@ describe('Toggle and ToggleGroup', () => {
 
   it('keeps the checked tab checked on a second tap unless switching off is allowed', () => {
     const strict = tabs();
-    strict.calls.length = 0;
     strict.host.tap('Canvas/tabs/Toggle_Popular');
     expect(strict.toggles[0]!.checked).toBe(true);
     expect(strict.calls).toEqual([]);
@@ -51,7 +52,6 @@ describe('Toggle and ToggleGroup', () => {
 
   it('keeps one choice when checked from code, with or without events', () => {
     const { toggles, calls } = tabs();
-    calls.length = 0;
     toggles[3]!.checked = true;
     expect(toggles.filter((t) => t.checked)).toEqual([toggles[3]]);
     expect(calls).toEqual(['Popular:false', 'JILI:true']);
@@ -69,5 +69,27 @@ describe('Toggle and ToggleGroup', () => {
     host.tap('Canvas/ToggleShowPass');
     host.tap('Canvas/ToggleShowPass');
     expect(seen).toEqual([true, false]);
+  });
+
+  it('takes a checked state from its prefab as its start, without calling its handlers', () => {
+    const { host, canvas } = makeScene();
+    const calls: string[] = [];
+    const page = { onCheck: (_t: Toggle, d: string) => calls.push(d) };
+    const prefab = definePrefab(
+      'CheckXY',
+      node('CheckXY', { size: [88, 88] }, node('checkmark')).add(Toggle, {
+        checkActions: [{ target: page, method: 'onCheck', data: 'xy' }],
+        checked: true,
+        checkMark: nodeRef('checkmark'),
+      }),
+    );
+    canvas.addChild(prefab.instantiate());
+    const t = host.get('Canvas/CheckXY').getComponent(Toggle)!;
+    expect(t.checked).toBe(true);
+    expect(t.checkMark!.active).toBe(true);
+    expect(calls).toEqual([]);
+    host.tap('Canvas/CheckXY');
+    expect(calls).toEqual(['xy']);
+    expect(t.checkMark!.active).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ declare module '../core/NodeEvents' {
 /**
  * A button with an on/off state. A tap flips it (inside a group that does not allow switching off,
  * a tap on the checked toggle changes nothing), then the "click" of a button follows. Every change
- * of state, by tap or by code, calls `checkActions` with (toggle, data) and emits "toggle".
+ * of state after load, by tap or by code, calls `checkActions` with (toggle, data) and emits "toggle".
  * It joins the `ToggleGroup` on its parent node unless `group` names another.
  */
 export class Toggle extends Button {
@@ -41,7 +41,8 @@ export class Toggle extends Button {
     this._checked = value;
     this.showCheckMark();
     if (value) this.joined?._toggleChecked(this);
-    if (!notify) return;
+    // A state given before the toggle loaded (prefab settings) is its starting state, not a change.
+    if (!notify || !this.loaded) return;
     runActions(this.checkActions, this);
     if (this.isValid) this.node.emit('toggle', this);
   }

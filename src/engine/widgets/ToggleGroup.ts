@@ -11,7 +11,7 @@ declare module '../core/NodeEvents' {
 /**
  * Makes its toggles (those on its child nodes, or any that name it as `group`) act as one choice:
  * checking one unchecks the others. Unless `allowSwitchOff` is set, a tap cannot uncheck the
- * checked toggle, and the first toggle is checked at start when none is.
+ * checked toggle, and the first toggle is checked (quietly) at start when none is.
  */
 export class ToggleGroup extends Component {
   /** Whether the checked toggle may be switched off by a tap, leaving none checked. */
@@ -30,7 +30,8 @@ export class ToggleGroup extends Component {
   }
 
   protected override start(): void {
-    if (!this.allowSwitchOff && !this.checkedToggle) this.toggles[0]?.setChecked(true);
+    // The state a screen starts in is set up, not chosen by the player: no check events for it.
+    if (!this.allowSwitchOff && !this.checkedToggle) this.toggles[0]?.setChecked(true, false);
   }
 
   /** @internal a toggle joins */

@@ -19,7 +19,7 @@ function records(count: number, options: { columns?: number; prefab?: typeof row
   const scroll = sv.addComponent(ScrollView, { content });
   const rendered: number[] = [];
   const list = sv.addComponent(VirtualList, {
-    rowPrefab: options.prefab ?? rowPrefab,
+    rowTemplate: options.prefab ?? rowPrefab,
     columns: options.columns ?? 1,
     spacingY: options.spacingY ?? 0,
     renderRow: (row: Node, index: number) => {
@@ -107,5 +107,25 @@ describe('VirtualList', () => {
     expect(content.height).toBe(0);
     expect(() => (list.numItems = -1)).toThrow(RangeError);
     expect(() => (list.numItems = 2.5)).toThrow(RangeError);
+  });
+
+  it('makes rows from a row laid out in the scene, which itself never shows', () => {
+    const { host, canvas } = makeScene();
+    const sv = child(canvas, 'list', 600, 300);
+    const content = child(sv, 'content');
+    content.setAnchor(0.5, 1);
+    const template = child(content, 'SubItem', 600, 100);
+    child(template, 'LabName').addComponent(Label, { text: '-' });
+    sv.addComponent(ScrollView, { content });
+    const list = sv.addComponent(VirtualList, {
+      rowTemplate: template,
+      renderRow: (row: Node, i: number) => (row.getChildByName('LabName')!.getComponent(Label)!.text = `user ${i}`),
+    });
+    list.numItems = 100;
+    host.advanceFrames(1);
+    expect(template.parent).toBeNull();
+    expect(content.children.every((c) => c !== template)).toBe(true);
+    expect(list.rowNodes.length).toBeLessThanOrEqual(4);
+    expect(host.textOf('Canvas/list/content/SubItem/LabName')).toBe('user 0');
   });
 });

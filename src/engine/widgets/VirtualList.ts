@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
-import type { Prefab } from '../prefab/Prefab';
+import { Prefab } from '../prefab/Prefab';
+import { instantiate } from '../prefab/cloneNode';
 import { ListItem, type ListItemOwner } from './ListItem';
 import { ScrollView } from './ScrollView';
 
@@ -16,15 +17,18 @@ export type RowRenderer = (row: Node, index: number) => void;
 
 /**
  * A vertical list (or grid, with `columns` > 1) of `numItems` rows over a `ScrollView`, built from
- * a screenful of row nodes made from `rowPrefab`: as the view scrolls, rows that leave it are moved
+ * a screenful of row nodes made from `rowTemplate`: as the view scrolls, rows that leave it are moved
  * to the rows coming in and re-rendered, so a list of any length costs the same few nodes. Each row
  * carries a `ListItem` with its current index. "scrolled-to-bottom" comes from the scroll view.
  */
 export class VirtualList extends Component implements ListItemOwner {
   /** The scroll view to fill; the one on this node when null. */
   scrollView: ScrollView | null = null;
-  /** What each row node is made from. */
-  rowPrefab: Prefab | null = null;
+  /**
+   * What each row node is made from: a prefab, or a node (a row laid out in the scene; it is taken
+   * out of its parent at load and kept as the model, never shown).
+   */
+  rowTemplate: Prefab | Node | null = null;
   /** Rows side by side (a grid of this many columns). */
   columns = 1;
   /** Height of a row; the prefab's height when 0. */
@@ -89,6 +93,8 @@ export class VirtualList extends Component implements ListItemOwner {
 
   protected override onLoad(): void {
     this.view = this.scrollViewOrThrow();
+    const t = this.rowTemplate;
+    if (t && !(t instanceof Prefab) && t.parent) t.removeFromParent();
   }
 
   protected override onEnable(): void {
@@ -137,7 +143,7 @@ export class VirtualList extends Component implements ListItemOwner {
   private layoutContent(): void {
     const sv = this.view!;
     const content = sv.content!;
-    if (this.rowHeight <= 0 && !this.measured && this.rowPrefab) {
+    if (this.rowHeight <= 0 && !this.measured && this.rowTemplate) {
       this.measured = true;
       this.measuredRowHeight = this.makeRow().height;
     }
@@ -150,7 +156,7 @@ export class VirtualList extends Component implements ListItemOwner {
   /** Puts a row on every index in view, reusing rows that left it. */
   private updateRows(): void {
     const sv = this.view;
-    if (!sv || !this.rowPrefab || this.pitch <= 0) return;
+    if (!sv || !this.rowTemplate || this.pitch <= 0) return;
     const viewH = sv.viewport.height;
     const offset = Math.max(0, Math.min(sv.offset.y, sv.maxOffset.y));
     const firstLine = Math.max(0, Math.floor((offset - this.paddingTop) / this.pitch));
@@ -186,7 +192,7 @@ export class VirtualList extends Component implements ListItemOwner {
 
   private makeRow(): Node {
     const content = this.view!.content!;
-    const row = this.rowPrefab!.instantiate();
+    const row = instantiate(this.rowTemplate!);
     row.active = false;
     const item = row.getComponent(ListItem) ?? row.addComponent(ListItem);
     item.owner = this;

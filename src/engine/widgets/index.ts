@@ -2,7 +2,6 @@
 export * from './Color';
 export * from './SpriteFrame';
 export * from './WidgetAction';
-export * from './Pressable';
 export * from './TextAlign';
 export * from './TextLayout';
 export * from './RichTextMarkup';

@@ -1,0 +1,79 @@
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './harness/app';
+
+const C = 'Canvas/Gallery/Controls';
+const browser = useBrowser();
+
+describe('widgets in Chromium through real input', () => {
+  it.each([
+    ['touch', true],
+    ['mouse', false],
+  ])('tapping a button by %s fires its click', async (_how, touch) => {
+    const app = await browser.open('gallery.html?page=controls', { touch });
+    await app.listen(`${C}/BtnTap`, 'click');
+    await app.tap(`${C}/BtnTap`);
+    await app.waitForEvent('click');
+    await app.tap(`${C}/BtnTap`);
+    await expect.poll(() => app.labelText(`${C}/LabTaps`)).toBe('Toques: 2');
+    expect((await app.events()).filter((e) => e.event === 'click')).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a tap beside the button does not click it', async () => {
+    const app = await browser.open('gallery.html?page=controls');
+    await app.listen(`${C}/BtnTap`, 'click');
+    const r = await app.rect(`${C}/BtnTap`);
+    await app.page.touchscreen.tap(r.x + r.width + 40, r.y + r.height / 2);
+    await app.nextFrame();
+    await app.nextFrame();
+    expect(await app.events()).toEqual([]);
+    expect(await app.labelText(`${C}/LabTaps`)).toBe('Toques: 0');
+  });
+
+  it('typing into an edit box reaches its text-changed event and its text, cut to its maximum length', async () => {
+    const app = await browser.open('gallery.html?page=controls');
+    await app.listen(`${C}/EditName/Edit`, 'text-changed');
+    await app.typeInto(`${C}/EditName/Edit`, 'João Ação');
+    const events = await app.waitForEvent('text-changed');
+    expect(events.at(-1)?.args.at(-1)).toBe('João Ação');
+    await expect.poll(() => app.labelText(`${C}/LabEcho`)).toBe('Você digitou: João Ação');
+    await app.page.keyboard.type(' da Silva');
+    await expect.poll(() => app.labelText(`${C}/EditName/Edit`)).toBe('João Ação da');
+    // Return ends the edit: the input goes away and the canvas draws the text again.
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => app.page.locator('input[data-vorn-edit]').isVisible()).toBe(false);
+  });
+
+  it('a scroll view scrolls by a real drag and raises its bottom event', async () => {
+    const app = await browser.open('gallery.html?page=controls');
+    await app.listen(`${C}/Scroll`, 'scrolled-to-bottom');
+    const before = await app.rect(`${C}/Scroll/Content/Row0`);
+    await app.drag(`${C}/Scroll`, 0, -260, 16);
+    const after = await app.rect(`${C}/Scroll/Content/Row0`);
+    expect(after.y).toBeLessThan(before.y - 100);
+    await app.drag(`${C}/Scroll`, 0, -260, 16);
+    await app.waitForEvent('scrolled-to-bottom');
+    await expect.poll(() => app.labelText(`${C}/LabScroll`)).toBe('Fim da lista (1)');
+  });
+
+  it('the web view shows a page served on loopback and reports it loaded', async () => {
+    const url = new URL('hello.html', inject('pagesUrl')).href;
+    const app = await browser.open(`gallery.html?page=controls&web=${encodeURIComponent(url)}`);
+    await expect.poll(() => app.labelText(`${C}/LabWeb`), { timeout: 10_000 }).toBe('Página carregada');
+    const iframe = app.page.locator('iframe[data-vorn-web="Web"]');
+    const frame = app.page.frameLocator('iframe[data-vorn-web="Web"]');
+    await expect.poll(() => frame.locator('#hello').textContent()).toBe('Página do provedor (loopback)');
+    // The frame sits over the node's on-screen rectangle.
+    const box = await iframe.boundingBox();
+    const r = await app.rect(`${C}/Web`);
+    expect(box!.x).toBeCloseTo(r.x, 0);
+    expect(box!.y).toBeCloseTo(r.y, 0);
+    expect(box!.width).toBeCloseTo(r.width, 0);
+  });
+
+  it('refuses a javascript: address in the web view instead of running it', async () => {
+    const app = await browser.open(`gallery.html?page=controls&web=${encodeURIComponent('javascript:alert(1)')}`);
+    await expect.poll(() => app.labelText(`${C}/LabWeb`)).toMatch(/^Falhou/);
+    expect(await app.page.locator('iframe').count()).toBe(0);
+  });
+});

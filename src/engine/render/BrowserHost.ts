@@ -1,0 +1,237 @@
+import { autoDetectRenderer, CanvasTextMetrics, Container, type Renderer } from 'pixi.js';
+import { Director, type ResolutionPolicy } from '../index';
+import { setEditBoxHost } from '../widgets/EditBoxHost';
+import { Label } from '../widgets/Label';
+import { RichText } from '../widgets/RichText';
+import { setWebViewHost } from '../widgets/WebView';
+import { EditBoxOverlay } from './overlays/EditBoxOverlay';
+import { WebViewOverlay } from './overlays/WebViewOverlay';
+import { BrowserInput } from './BrowserInput';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { DomHostAdapter } from './DomHostAdapter';
+import { loadFonts } from './fonts';
+import { FrameLoop } from './FrameLoop';
+import { createTestHook, type EngineHook } from './TestHook';
+import { createDrawerRegistry } from './pixi/drawers';
+import { PixiBackend } from './pixi/PixiBackend';
+import { TextureCache } from './pixi/TextureCache';
+
+/** Device pixel ratio used at most: 3 keeps text crisp on today's phones without paying for 4x screens. */
+export const DEFAULT_MAX_PIXEL_RATIO = 3;
+
+export interface BrowserHostOptions {
+  /** The element the game fills (its size is the frame size). */
+  frame: HTMLElement;
+  /** Engine frames per second at most (default 60). */
+  frameRate?: number;
+  /** Cap of the device pixel ratio (default 3). */
+  maxPixelRatio?: number;
+  /** 'auto' (default): fixed width on phones, show-all on desktop. */
+  policy?: ResolutionPolicy | 'auto';
+  /** Clear colour behind the scene (also the bars of show-all). */
+  background?: string;
+  /** The page runs inside the Android shell's web view. */
+  nativeShell?: boolean;
+}
+
+declare global {
+  interface Window {
+    /** Read-only view of the running engine for browser tests. */
+    __engine?: EngineHook;
+  }
+}
+
+/**
+ * The engine in a browser page: a pixi renderer in a canvas sized to the view, the render backend,
+ * the requestAnimationFrame main loop, pointer input, canvas text metrics, and the page's resize,
+ * orientation and visibility events. `BrowserHost.create` returns it running.
+ */
+export class BrowserHost {
+  readonly director: Director;
+  readonly backend: PixiBackend;
+  readonly textures = new TextureCache();
+  readonly input: BrowserInput;
+  readonly editBoxes: EditBoxOverlay;
+  readonly webViews: WebViewOverlay;
+  readonly loop: FrameLoop;
+  private readonly stage = new Container({ label: 'stage' });
+  private readonly maxPixelRatio: number;
+  private readonly hook: ReturnType<typeof createTestHook>;
+  private layoutDirty = true;
+  private readonly disposers: (() => void)[] = [];
+
+  private constructor(
+    readonly renderer: Renderer,
+    readonly frame: HTMLElement,
+    options: BrowserHostOptions,
+    private readonly measurer: CanvasTextMeasurer,
+  ) {
+    const doc = frame.ownerDocument;
+    const win = doc.defaultView!;
+    this.maxPixelRatio = options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
+    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures });
+    this.stage.addChild(this.backend.world);
+    this.director = new Director({
+      frameRate: options.frameRate ?? 60,
+      backend: this.backend,
+      textMeasurer: measurer,
+      host: new DomHostAdapter(doc, options.nativeShell),
+    });
+    const view = this.director.view;
+    const policy = options.policy ?? 'auto';
+    view.policy = policy === 'auto' ? (view.host.info.isMobile ? 'fixed-width' : 'show-all') : policy;
+
+    const canvas = renderer.canvas as HTMLCanvasElement;
+    canvas.style.position = 'absolute';
+    canvas.style.display = 'block';
+    if (getComputedStyle(frame).position === 'static') frame.style.position = 'relative';
+    frame.style.overflow = 'hidden';
+    frame.appendChild(canvas);
+
+    this.input = new BrowserInput(frame, this.director.input);
+    this.editBoxes = new EditBoxOverlay(frame, this.director);
+    this.webViews = new WebViewOverlay(frame, this.director);
+    setEditBoxHost(this.editBoxes);
+    setWebViewHost(this.webViews);
+    this.loop = new FrameLoop(win, (dt) => this.frameStep(dt), this.director.frameRate);
+    this.hook = createTestHook(this.director, frame);
+    win.__engine = this.hook;
+
+    const relayout = () => {
+      this.layoutDirty = true;
+    };
+    this.listen(win, 'resize', relayout);
+    this.listen(win, 'orientationchange', relayout);
+    if (win.visualViewport) this.listen(win.visualViewport, 'resize', relayout);
+    this.listen(doc, 'visibilitychange', () => this.onVisibility(doc.visibilityState === 'hidden'));
+    this.listen(win, 'pagehide', () => this.onVisibility(true));
+    this.listen(win, 'pageshow', () => this.onVisibility(doc.visibilityState === 'hidden'));
+    // Fonts that arrive late (slow network) are measured and drawn again.
+    this.listen(doc.fonts, 'loadingdone', () => this.refreshTexts());
+    this.fit();
+  }
+
+  /** Creates the renderer (WebGL, canvas as fallback), waits for the shipped fonts, and starts the loop. */
+  static async create(options: BrowserHostOptions): Promise<BrowserHost> {
+    const doc = options.frame.ownerDocument;
+    await loadFonts(doc.fonts);
+    const renderer = await autoDetectRenderer({
+      preference: ['webgl', 'canvas'],
+      background: options.background ?? '#0E0624',
+      antialias: true,
+      autoDensity: false,
+      width: 720,
+      height: 1280,
+    });
+    const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer());
+    host.start();
+    return host;
+  }
+
+  /** Runs the main loop (the page's visibility still pauses it). */
+  start(): void {
+    if (this.frame.ownerDocument.visibilityState !== 'hidden') this.loop.start();
+  }
+
+  stop(): void {
+    this.loop.stop();
+  }
+
+  /** Engine frames per second at most; the director and the loop follow together. */
+  set frameRate(fps: number) {
+    this.director.frameRate = fps;
+    this.loop.frameRate = fps;
+  }
+
+  get frameRate(): number {
+    return this.director.frameRate;
+  }
+
+  /** One frame: layout if the window changed, the engine's tick (which syncs the backend), then drawing. */
+  frameStep(dtMs: number): void {
+    const resized = this.layoutDirty && this.fit();
+    this.director.tick(dtMs);
+    if (this.backend.takeChanged() || resized) this.renderer.render(this.stage);
+    this.hook.countFrame();
+  }
+
+  /** Reads the frame size, pixel ratio and safe area; returns whether anything changed. */
+  private fit(): boolean {
+    this.layoutDirty = false;
+    const win = this.frame.ownerDocument.defaultView!;
+    const view = this.director.view;
+    const before = `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+    const width = Math.max(1, this.frame.clientWidth || win.innerWidth);
+    const height = Math.max(1, this.frame.clientHeight || win.innerHeight);
+    view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
+    view.setFrameSize(width, height);
+    view.setSafeInsets(readSafeInsets(this.frame));
+    const vp = view.viewport;
+    const visible = view.visibleSize;
+    const canvas = this.renderer.canvas as HTMLCanvasElement;
+    Object.assign(canvas.style, { left: `${vp.x}px`, top: `${vp.y}px`, width: `${vp.width}px`, height: `${vp.height}px` });
+    // The stage is in design units; the resolution turns them into device pixels, so text is rasterised at full density.
+    this.renderer.resize(visible.width, visible.height, view.scale * view.devicePixelRatio);
+    this.backend.setVisibleHeight(visible.height);
+    return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+  }
+
+  private onVisibility(hidden: boolean): void {
+    if (hidden) {
+      this.director.appHidden();
+      this.loop.stop();
+    } else {
+      this.director.appShown();
+      this.loop.start();
+    }
+  }
+
+  private refreshTexts(): void {
+    CanvasTextMetrics.clearMetrics();
+    this.measurer.reset();
+    // Setting the family again makes a text measure itself anew.
+    this.director.scene?.walk((n) => {
+      for (const c of n.components) {
+        if (!(c instanceof Label || c instanceof RichText)) continue;
+        const family = c.fontFamily;
+        c.fontFamily = family;
+      }
+    });
+  }
+
+  private listen(target: EventTarget, type: string, fn: () => void): void {
+    target.addEventListener(type, fn);
+    this.disposers.push(() => target.removeEventListener(type, fn));
+  }
+
+  /** Stops the loop, removes listeners and the canvas, and frees the renderer. */
+  destroy(): void {
+    this.loop.stop();
+    this.input.dispose();
+    this.editBoxes.dispose();
+    this.webViews.dispose();
+    setEditBoxHost(null);
+    setWebViewHost(null);
+    for (const d of this.disposers.splice(0)) d();
+    const win = this.frame.ownerDocument.defaultView;
+    if (win?.__engine === this.hook) delete win.__engine;
+    this.renderer.destroy(true);
+  }
+}
+
+/** The CSS safe-area insets (notches, home bar), read through a probe element. */
+function readSafeInsets(frame: HTMLElement): { top: number; bottom: number; left: number; right: number } {
+  const probe = frame.ownerDocument.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  frame.ownerDocument.body.appendChild(probe);
+  const s = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(s.paddingTop) || 0,
+    right: parseFloat(s.paddingRight) || 0,
+    bottom: parseFloat(s.paddingBottom) || 0,
+    left: parseFloat(s.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}

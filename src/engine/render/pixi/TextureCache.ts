@@ -1,0 +1,91 @@
+import { Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
+import type { SpriteFrame, TextureRef } from '../../widgets/SpriteFrame';
+
+type Waiter = () => void;
+
+/**
+ * The pixi textures of the engine's images and sprite frames. An image is fetched once per key (its
+ * address); until it has arrived its frames draw nothing, and whoever asked is called back when it
+ * is ready so it can redraw. Canvases made by the client itself register under a key of their own.
+ */
+export class TextureCache {
+  private readonly sources = new Map<string, TextureSource | null>();
+  private readonly waiters = new Map<string, Waiter[]>();
+  private readonly frames = new WeakMap<SpriteFrame, Texture>();
+  /** Keys whose image failed to load, with the reason. */
+  readonly failures = new Map<string, string>();
+
+  constructor(private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage) {}
+
+  /** Registers a picture the client drew itself (a canvas) under `key`. */
+  put(key: string, resource: CanvasImageSource): void {
+    this.sources.set(key, TextureSource.from(resource as never));
+    this.wake(key);
+  }
+
+  /** The texture of `frame`, or null while its image is loading (then `onReady` runs once it is there). */
+  frameTexture(frame: SpriteFrame, onReady: Waiter): Texture | null {
+    const cached = this.frames.get(frame);
+    if (cached) return cached;
+    const source = this.source(frame.texture, onReady);
+    if (!source) return null;
+    const texture = makeFrameTexture(source, frame);
+    this.frames.set(frame, texture);
+    return texture;
+  }
+
+  private source(ref: TextureRef, onReady: Waiter): TextureSource | null {
+    const s = this.sources.get(ref.key);
+    if (s) return s;
+    const list = this.waiters.get(ref.key) ?? [];
+    list.push(onReady);
+    this.waiters.set(ref.key, list);
+    if (!this.sources.has(ref.key)) {
+      this.sources.set(ref.key, null);
+      this.loadImage(ref.key).then(
+        (img) => this.put(ref.key, img),
+        (e: unknown) => {
+          this.failures.set(ref.key, String(e));
+          this.waiters.delete(ref.key);
+        },
+      );
+    }
+    return null;
+  }
+
+  private wake(key: string): void {
+    const list = this.waiters.get(key);
+    this.waiters.delete(key);
+    for (const w of list ?? []) w();
+  }
+}
+
+/**
+ * A pixi texture for a sprite frame: its region, the untrimmed size with the trimmed part placed
+ * by the frame's offset (engine offsets are y up, from the centre), and the atlas rotation.
+ */
+export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Texture {
+  const { rect, rotated, originalSize: orig, offset } = frame;
+  // A rotated region is stored turned 90° clockwise: it occupies height x width in the atlas.
+  const region = rotated ? new Rectangle(rect.x, rect.y, rect.height, rect.width) : new Rectangle(rect.x, rect.y, rect.width, rect.height);
+  const trimX = (orig.width - rect.width) / 2 + offset.x;
+  const trimY = (orig.height - rect.height) / 2 - offset.y;
+  const trimmed = rect.width !== orig.width || rect.height !== orig.height;
+  return new Texture({
+    source,
+    frame: region,
+    orig: new Rectangle(0, 0, orig.width, orig.height),
+    trim: trimmed ? new Rectangle(trimX, trimY, rect.width, rect.height) : undefined,
+    rotate: rotated ? groupD8.S : 0,
+  });
+}
+
+function fetchImage(url: string): Promise<CanvasImageSource> {
+  return new Promise((ok, fail) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => ok(img);
+    img.onerror = () => fail(new Error(`image failed to load: ${url}`));
+    img.src = url;
+  });
+}

@@ -1,0 +1,43 @@
+import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import type { Node } from '../../../index';
+import type { EditBox } from '../../../widgets/EditBox';
+import { cssFamily, cssWeight } from '../../fonts';
+import { contentRect, type Drawer } from '../Drawer';
+
+/**
+ * Draws an edit box's text (or placeholder, or password mask) on the canvas, left-aligned and
+ * centred vertically, clipped to the box. While the box is edited the DOM input shows the text
+ * instead, at the same place and size, so nothing jumps.
+ */
+export class EditBoxDrawer implements Drawer {
+  readonly display = new Container({ label: 'edit-box' });
+  private readonly text = new Text({ text: '' });
+  private readonly clip = new Graphics();
+
+  constructor(private readonly box: EditBox) {
+    this.display.addChild(this.text, this.clip);
+    this.text.mask = this.clip;
+  }
+
+  update(node: Node): void {
+    const box = this.box;
+    const r = contentRect(node);
+    const font = { size: box.fontSize };
+    this.text.visible = !box.isEditing;
+    this.text.style = new TextStyle({
+      fontFamily: cssFamily(font),
+      fontWeight: cssWeight(font),
+      fontSize: box.fontSize,
+      fill: box.showingPlaceholder ? box.placeholderColor : box.fontColor,
+      padding: 2,
+    });
+    this.text.text = box.displayText;
+    this.text.anchor.set(0, 0.5);
+    this.text.position.set(r.x, r.y + r.height / 2);
+    this.clip.clear().rect(r.x, r.y, r.width, r.height).fill(0xffffff);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

@@ -1,0 +1,47 @@
+import { Container, Text, TextStyle } from 'pixi.js';
+import type { RichText } from '../../../widgets/RichText';
+import type { Drawer } from '../Drawer';
+import { cssFamily, cssWeight } from '../../fonts';
+import { LINE_HEIGHT_RATIO } from '../../CanvasTextMeasurer';
+
+/**
+ * Draws rich text from its layout: one pixi text per run of one colour and font, placed where the
+ * engine measured it; runs of different sizes on one line share the line's bottom edge.
+ */
+export class RichTextDrawer implements Drawer {
+  readonly display = new Container({ label: 'rich-text' });
+  private pool: Text[] = [];
+
+  constructor(private readonly rich: RichText) {}
+
+  update(): void {
+    const layout = this.rich.layout;
+    let used = 0;
+    for (const line of layout.lines) {
+      const bottom = -(line.top - line.height);
+      for (const seg of line.segments) {
+        if (!seg.text) continue;
+        const t = this.pool[used] ?? this.display.addChild(new Text({ text: '' }));
+        this.pool[used++] = t;
+        const lineHeight = seg.font.size * LINE_HEIGHT_RATIO;
+        t.style = new TextStyle({
+          fontFamily: cssFamily(seg.font),
+          fontWeight: cssWeight(seg.font),
+          fontSize: seg.font.size,
+          lineHeight,
+          fill: seg.color,
+          padding: 2,
+        });
+        t.text = seg.text;
+        t.visible = true;
+        t.position.set(seg.x, bottom - lineHeight);
+      }
+    }
+    for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+    this.pool = [];
+  }
+}

@@ -1,0 +1,24 @@
+import { EditBox } from '../../../widgets/EditBox';
+import { Label } from '../../../widgets/Label';
+import { PageIndicator } from '../../../widgets/PageIndicator';
+import { RichText } from '../../../widgets/RichText';
+import { Sprite } from '../../../widgets/Sprite';
+import { Shape } from '../../Shape';
+import { DrawerRegistry } from '../Drawer';
+import { EditBoxDrawer } from './EditBoxDrawer';
+import { LabelDrawer } from './LabelDrawer';
+import { PageIndicatorDrawer } from './PageIndicatorDrawer';
+import { RichTextDrawer } from './RichTextDrawer';
+import { ShapeDrawer } from './ShapeDrawer';
+import { SpriteDrawer } from './SpriteDrawer';
+
+/** The drawers of every render component the engine has. */
+export function createDrawerRegistry(): DrawerRegistry {
+  return new DrawerRegistry()
+    .register(Label, (c) => new LabelDrawer(c))
+    .register(RichText, (c) => new RichTextDrawer(c))
+    .register(Sprite, (c, ctx) => new SpriteDrawer(c, ctx))
+    .register(Shape, (c) => new ShapeDrawer(c))
+    .register(EditBox, (c) => new EditBoxDrawer(c))
+    .register(PageIndicator, (c) => new PageIndicatorDrawer(c));
+}
