@@ -2,6 +2,7 @@ import { autoDetectRenderer, CanvasTextMetrics, Container, type Renderer } from 
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
+import { textureRegistry } from '../assets/TextureRegistry';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
@@ -50,7 +51,8 @@ declare global {
 export class BrowserHost {
   readonly director: Director;
   readonly backend: PixiBackend;
-  readonly textures = new TextureCache();
+  /** Pixi textures, read from the loaders' decoded pictures first. */
+  readonly textures = new TextureCache(undefined, textureRegistry);
   readonly input: BrowserInput;
   readonly editBoxes: EditBoxOverlay;
   readonly webViews: WebViewOverlay;
