@@ -34,6 +34,8 @@ export interface BrowserHostOptions {
   background?: string;
   /** The page runs inside the Android shell's web view. */
   nativeShell?: boolean;
+  /** `sandbox` flags of the web views' frames (absent: not sandboxed). */
+  webViewSandbox?: string;
 }
 
 declare global {
@@ -94,7 +96,7 @@ export class BrowserHost {
 
     this.input = new BrowserInput(frame, this.director.input);
     this.editBoxes = new EditBoxOverlay(frame, this.director);
-    this.webViews = new WebViewOverlay(frame, this.director);
+    this.webViews = new WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
     setEditBoxHost(this.editBoxes);
     setWebViewHost(this.webViews);
     this.driver = new FrameDriver(this.director, {
