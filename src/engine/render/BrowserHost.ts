@@ -65,6 +65,7 @@ export class BrowserHost {
   private readonly hook: ReturnType<typeof createTestHook>;
   private readonly disposers: (() => void)[] = [];
   private resized = true;
+  private placed = '';
 
   private constructor(
     readonly renderer: Renderer,
@@ -112,6 +113,10 @@ export class BrowserHost {
       this.hook.countFrame();
     });
 
+    // The view changes by code too (the app sets its resolution policy): the canvas follows.
+    const onView = () => this.place();
+    view.events.on('resize', onView);
+    this.disposers.push(() => view.events.off('resize', onView));
     const relayout = () => {
       this.resized = this.fit() || this.resized;
     };
@@ -174,14 +179,25 @@ export class BrowserHost {
     view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
     view.setFrameSize(width, height);
     view.setSafeInsets(readSafeInsets(this.frame));
+    this.place();
+    return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+  }
+
+  /** Puts the canvas over the view's viewport at its resolution (after a resize or a change of policy). */
+  private place(): void {
+    const view = this.director.view;
     const vp = view.viewport;
     const visible = view.visibleSize;
+    const resolution = view.scale * view.devicePixelRatio;
+    const key = `${vp.x},${vp.y},${vp.width},${vp.height}@${resolution}`;
+    if (key === this.placed) return;
+    this.placed = key;
     const canvas = this.renderer.canvas as HTMLCanvasElement;
     Object.assign(canvas.style, { left: `${vp.x}px`, top: `${vp.y}px`, width: `${vp.width}px`, height: `${vp.height}px` });
     // The stage is in design units; the resolution turns them into device pixels, so text is rasterised at full density.
-    this.renderer.resize(visible.width, visible.height, view.scale * view.devicePixelRatio);
+    this.renderer.resize(visible.width, visible.height, resolution);
     this.backend.setVisibleHeight(visible.height);
-    return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+    this.resized = true;
   }
 
   // The browser stops animation frames of a hidden page by itself; the engine hears hide and show.
