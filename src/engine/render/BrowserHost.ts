@@ -76,7 +76,7 @@ export class BrowserHost {
     const doc = frame.ownerDocument;
     const win = doc.defaultView!;
     this.maxPixelRatio = options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
-    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures });
+    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures, renderer });
     this.stage.addChild(this.backend.world);
     this.director = new Director({
       frameRate: options.frameRate ?? 60,
