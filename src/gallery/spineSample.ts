@@ -1,3 +1,4 @@
+import { TextureSource } from 'pixi.js';
 import { Node } from '../engine/index';
 import { SpineSkeleton } from '../core/utils/SpineSkeleton';
 
@@ -34,8 +35,7 @@ export function spineSample(name = 'Spine'): Node {
   const n = new Node(name);
   n.setContentSize(SIZE, SIZE);
   const view = n.addComponent(SpineSkeleton);
-  void import('@esotericsoftware/spine-pixi-v8').then(async ({ AtlasAttachmentLoader, SkeletonJson, SpineTexture, TextureAtlas }) => {
-    const { TextureSource } = await import('pixi.js');
+  void import('@esotericsoftware/spine-pixi-v8').then(({ AtlasAttachmentLoader, SkeletonJson, SpineTexture, TextureAtlas }) => {
     const atlas = new TextureAtlas(ATLAS);
     atlas.pages[0]!.setTexture(SpineTexture.from(TextureSource.from(picture())));
     view.skeletonData = new SkeletonJson(new AtlasAttachmentLoader(atlas)).readSkeletonData(SKELETON);
