@@ -45,6 +45,9 @@ describe('bundles in Chromium', () => {
   it('loads a bundle on the third attempt when the server refuses the first two fetches of its code', async () => {
     const app = await browser.open('index.html?d=vexu');
     const page = app.page;
+    // The first document fetches the code on its own; on a loaded machine that can come after the
+    // route is set, so the route waits until that document is done with it.
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const asked: string[] = [];
