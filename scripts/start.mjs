@@ -1,9 +1,15 @@
-// `npm start`: build the client and serve it on loopback.
-import { spawnSync } from 'node:child_process';
+// `npm start`: install what is missing, build the client, then run the sandbox, which serves the
+// built client, the lobby API and the push socket on one loopback port and the payment and game
+// pages on a second one. PORT (default 8080) and SANDBOX_PAGES_PORT (default 8081) override them.
+import { spawn, spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDeps();
 const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-spawnSync('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', process.env.PORT ?? '8080', '--strictPort'], { cwd: root, stdio: 'inherit' });
+
+const env = { ...process.env, PORT: process.env.PORT ?? '8080', SANDBOX_PAGES_PORT: process.env.SANDBOX_PAGES_PORT ?? '8081' };
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => sandbox.kill(sig));
+sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,0 +1,105 @@
+/** Every setting of the sandbox, with defaults fit for `npm start` on loopback. */
+export interface SandboxConfig {
+  /** SQLite file; ":memory:" is refused so restarts keep their data. */
+  dbFile: string;
+  /** Loopback address both servers bind to. */
+  host: string;
+  /** Port of the client files, the API (under `apiPrefix`) and the push socket; 0 picks a free one. */
+  port: number;
+  /** Port of the payment and provider game pages (another origin); 0 picks a free one. */
+  pagesPort: number;
+  /** Path prefix of the lobby API on the main port. */
+  apiPrefix: string;
+  /** Built client served at "/"; null serves none. */
+  staticDir: string | null;
+  /** Enables the "/__test" routes (SMS outbox, fault switches, withdrawal review, clock). */
+  testMode: boolean;
+  /** Where the referral link points; null means the main port's own origin. */
+  clientOrigin: string | null;
+  /** Browser origins allowed by CORS besides same-origin requests: exact origins or "loopback". */
+  corsOrigins: string[];
+  /** Client addresses answered with code 21007. */
+  blockedAddresses: string[];
+  /** Answer 21007 to everybody (a whole-site restriction switch). */
+  restrictAll: boolean;
+  /** scrypt cost parameter N (a power of two). */
+  scryptCost: number;
+  /** Registration bonus in R$. */
+  registerAward: number;
+  /** Home-screen-icon reward in R$. */
+  pwaAward: number;
+  /** Withdrawal fee in percent. */
+  withdrawFeeRatio: number;
+  /** Seconds after which a pending withdrawal is paid out automatically; 0 leaves them for review. */
+  withdrawAutoApproveSeconds: number;
+  /** Secret of the payment provider's callback signature. */
+  paymentSecret: string;
+  /** Prints SMS codes on the console. */
+  printSms: boolean;
+  /** Request log of fastify. */
+  logRequests: boolean;
+}
+
+/** Defaults, overridden by the caller and, in `fromEnv`, by environment variables. */
+export function defaultConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
+  return {
+    dbFile: '.data/sandbox.db',
+    host: '127.0.0.1',
+    port: 8080,
+    pagesPort: 8081,
+    apiPrefix: '/api',
+    staticDir: 'dist',
+    testMode: false,
+    clientOrigin: null,
+    corsOrigins: ['loopback'],
+    blockedAddresses: [],
+    restrictAll: false,
+    scryptCost: 16384,
+    registerAward: 100,
+    pwaAward: 5,
+    withdrawFeeRatio: 2,
+    withdrawAutoApproveSeconds: 60,
+    paymentSecret: 'sandbox-payment-secret',
+    printSms: true,
+    logRequests: false,
+    ...overrides,
+  };
+}
+
+function list(v: string | undefined): string[] | undefined {
+  return v === undefined ? undefined : v.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function num(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n)) throw new Error(`not a number: ${v}`);
+  return n;
+}
+
+function flag(v: string | undefined): boolean | undefined {
+  return v === undefined ? undefined : v === '1' || v === 'true';
+}
+
+/** Settings from the environment (SANDBOX_* and PORT), for the command line entry. */
+export function fromEnv(env: NodeJS.ProcessEnv): SandboxConfig {
+  const picked: Partial<SandboxConfig> = {
+    dbFile: env.SANDBOX_DB,
+    port: num(env.PORT),
+    pagesPort: num(env.SANDBOX_PAGES_PORT),
+    staticDir: env.SANDBOX_STATIC,
+    testMode: flag(env.SANDBOX_TEST),
+    clientOrigin: env.SANDBOX_CLIENT_ORIGIN,
+    corsOrigins: list(env.SANDBOX_CORS),
+    blockedAddresses: list(env.SANDBOX_BLOCKED),
+    restrictAll: flag(env.SANDBOX_RESTRICT_ALL),
+    scryptCost: num(env.SANDBOX_SCRYPT_N),
+    registerAward: num(env.SANDBOX_REGISTER_AWARD),
+    withdrawFeeRatio: num(env.SANDBOX_WITHDRAW_FEE),
+    withdrawAutoApproveSeconds: num(env.SANDBOX_WITHDRAW_AUTO_SECONDS),
+    paymentSecret: env.SANDBOX_PAYMENT_SECRET,
+    logRequests: flag(env.SANDBOX_LOG),
+  };
+  const clean = Object.fromEntries(Object.entries(picked).filter(([, v]) => v !== undefined)) as Partial<SandboxConfig>;
+  return defaultConfig(clean);
+}

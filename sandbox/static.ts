@@ -1,0 +1,73 @@
+import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+  '.atlas': 'text/plain; charset=utf-8',
+  '.skel': 'application/octet-stream',
+  '.bin': 'application/octet-stream',
+};
+
+/**
+ * The file under `root` for a request path, or null. Refuses encoded tricks, NUL bytes, dot
+ * segments and anything (symbolic links included) that resolves outside the root.
+ */
+export function resolveStatic(root: string, urlPath: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath.split('?')[0]!);
+  } catch {
+    return null;
+  }
+  if (rel.includes('\0') || rel.includes('\\') || rel.split('/').some((seg) => seg === '..')) return null;
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    return null;
+  }
+  let file = normalize(join(realRoot, rel));
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    const real = realpathSync(file);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves the built client from `root` at "/" (GET and HEAD only). */
+export function staticRoutes(app: FastifyInstance, root: string): void {
+  app.get('/*', (req, reply) => {
+    const file = resolveStatic(root, req.url);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado');
+    const ext = extname(file).toLowerCase();
+    const immutable = /[\\/]assets[\\/]/.test(file) && ext !== '.html';
+    return reply
+      .type(TYPES[ext] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .send(createReadStream(file));
+  });
+}
