@@ -44,6 +44,33 @@ describe('widgets in Chromium through real input', () => {
     await expect.poll(() => app.page.locator('input[data-vorn-edit]').isVisible()).toBe(false);
   });
 
+  it('a password field types hidden, in a password input, and draws a mask on the canvas', async () => {
+    const app = await browser.open('gallery.html?page=kit');
+    const path = 'Canvas/Gallery/Kit/Password/Edit';
+    await app.typeInto(path, 'segredo1');
+    const input = app.page.locator('input[data-vorn-edit]');
+    expect(await input.getAttribute('type')).toBe('password');
+    expect(await input.inputValue()).toBe('segredo1');
+    // Another tap on the game ends the edit; the canvas then shows one mask character per letter.
+    await app.tap('Canvas/Gallery/Kit/Badges');
+    await expect.poll(() => input.isVisible()).toBe(false);
+    expect(await app.labelText(path)).toBe('********');
+  });
+
+  it('pasting into a field reaches text-changed, cut to the maximum length', async () => {
+    const app = await browser.open('gallery.html?page=controls');
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.listen(`${C}/EditName/Edit`, 'text-changed');
+    await app.tap(`${C}/EditName/Edit`);
+    const input = app.page.locator('input[data-vorn-edit]:focus');
+    await input.waitFor();
+    await app.page.evaluate(() => navigator.clipboard.writeText('Maria Conceição Aparecida'));
+    await app.page.keyboard.press('ControlOrMeta+V');
+    await app.waitForEvent('text-changed');
+    await expect.poll(() => app.labelText(`${C}/EditName/Edit`)).toBe('Maria Concei');
+    expect(await input.inputValue()).toBe('Maria Concei');
+  });
+
   it('a scroll view scrolls by a real drag and raises its bottom event', async () => {
     const app = await browser.open('gallery.html?page=controls');
     await app.listen(`${C}/Scroll`, 'scrolled-to-bottom');

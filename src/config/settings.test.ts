@@ -12,6 +12,7 @@ describe('settings', () => {
       apiUrlDev: 'http://127.0.0.1:8080/api',
       mjCommonBundle: 'mjCommon',
       xhrTimeoutMs: 20000,
+      recordingOrigin: '',
     });
   });
 
@@ -24,6 +25,7 @@ describe('settings', () => {
     [{ VITE_XHR_TIMEOUT_MS: 'soon' }, /VITE_XHR_TIMEOUT_MS/],
     [{ VITE_DEFAULT_PASSWORD: '12ab56' }, /six digits/],
     [{ VITE_DEBUG_WORD: 'Vexu1' }, /four lower-case/],
+    [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
   ])('refuses a malformed override %j', (env, msg) => {
     expect(() => readSettings(env)).toThrow(msg);
   });

@@ -22,6 +22,8 @@ export interface Settings {
   mjCommonBundle: string;
   /** Milliseconds after which an unanswered HTTP request is reported as a network failure. */
   xhrTimeoutMs: number;
+  /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
+  recordingOrigin: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -32,6 +34,8 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^\d{6}$/.test(defaultPassword)) throw new Error('setting VITE_DEFAULT_PASSWORD must be six digits');
   const debugWord = textSetting(env, 'VITE_DEBUG_WORD', 'vexu');
   if (!/^[a-z]{4}$/.test(debugWord)) throw new Error('setting VITE_DEBUG_WORD must be four lower-case letters');
+  const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
+  if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -41,7 +45,16 @@ export function readSettings(env: BuildEnv): Settings {
     apiUrlDev: textSetting(env, 'VITE_API_URL_DEV', `${SANDBOX}/api`),
     mjCommonBundle: textSetting(env, 'VITE_MJ_COMMON_BUNDLE', 'mjCommon'),
     xhrTimeoutMs: numberSetting(env, 'VITE_XHR_TIMEOUT_MS', 20_000),
+    recordingOrigin,
   };
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    return new URL(text).origin === text;
+  } catch {
+    return false;
+  }
 }
 
 /** The settings of this build. */

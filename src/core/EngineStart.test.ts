@@ -35,7 +35,12 @@ describe('EngineStart', () => {
     return root;
   }
 
-  beforeEach(() => Logger.init(LogMode.None));
+  beforeEach(() => {
+    Logger.init(LogMode.None);
+    // The chain itself is under test: configuration and audio steps that answer at once.
+    startHooks.configInit = (next, owner) => next.call(owner);
+    startHooks.audioInit = (next, owner) => next.call(owner);
+  });
   afterEach(() => {
     t.restore();
     Object.assign(startHooks, savedHooks);

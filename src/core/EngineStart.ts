@@ -1,4 +1,5 @@
-import { Component, Director } from '../engine';
+import { Director } from '../engine';
+import { ComponentBase } from '../ui/ComponentBase';
 import { startHooks } from './boot/startHooks';
 import { fullScreen } from './FullScreen';
 import { Logger } from './Logger';
@@ -20,7 +21,7 @@ export const GAME_HIDE_KEY = 'GameHide';
  * configuration, UI manager, one frame's pause, audio, `onInit`), notices the app going to the
  * background and back, and keeps Android devices in full screen.
  */
-export class EngineStart extends Component {
+export class EngineStart extends ComponentBase {
   /** Set once `onInit` has run. */
   isInit = false;
   /** Steps still to run, each with the object it runs on. */
@@ -29,6 +30,7 @@ export class EngineStart extends Component {
   private fullScreenInFlight = false;
 
   protected override start(): void {
+    super.start();
     this.initList = [];
     this.addInitList(StorageUtil.init, StorageUtil);
     this.addInitList(startHooks.configInit, startHooks);
@@ -87,6 +89,7 @@ export class EngineStart extends Component {
   screenResize(): void {}
 
   protected override onDestroy(): void {
+    super.onDestroy();
     Director.current.events.targetOff(this);
   }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { definePrefab, Node, node } from '../engine';
-import type { BasicUI } from './boot/BasicUI';
 import { LoadNode } from './LoadNode';
 import { startupTestHost, type StartupTestHost } from './testHost';
 import { Vorn } from './Vorn';
@@ -10,14 +9,28 @@ const overlay = definePrefab('LoadNode', node('LoadNode').children(node('mask'),
 describe('LoadNode', () => {
   let t: StartupTestHost;
   let ln: LoadNode;
-  const ui = Vorn.ui as BasicUI;
+  const ui = {
+    get maskShown() {
+      return Vorn.ui.mask?.active === true;
+    },
+  };
 
   beforeEach(() => {
     t = startupTestHost();
     const canvas = new Node('Canvas');
     canvas.addChild(new Node('a'));
     canvas.addChild(new Node('b'));
+    // The shared mask of the UI manager, which the overlay switches.
+    const uiRoot = ['UISafeArea', 'topNode', 'UI'].reduce((parent, name) => {
+      const n = new Node(name);
+      parent.addChild(n);
+      return n;
+    }, canvas);
+    const mask = new Node('UIMask');
+    mask.active = false;
+    uiRoot.addChild(mask);
     t.host.director.runScene(canvas);
+    Vorn.ui.mask = mask;
     LoadNode.destroy();
     ln = LoadNode.getInstance();
     ln.setPrefab(overlay);

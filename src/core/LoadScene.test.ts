@@ -55,8 +55,13 @@ describe('LoadScene', () => {
     expect(loadNode.isShowing).toBe(false);
     const lines = log.mock.calls.map((c: unknown[]) => c.slice(1).join(' '));
     expect(lines).toContain('预加载完毕');
-    t.host.advanceFrames(2);
-    expect(root.getComponent(LobbyRoot)!.isInit).toBe(true);
+    // The chain loads the common configuration from the bundle: let each load answer, a frame at a time.
+    const lobby = root.getComponent(LobbyRoot)!;
+    for (let i = 0; i < 20 && !lobby.isInit; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      t.host.advanceFrames(1);
+    }
+    expect(lobby.isInit).toBe(true);
   });
 
   it('calls loadComplete right after starting the load, before any step completes', () => {

@@ -7,7 +7,8 @@ import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
 import { Logger } from './Logger';
 import { page } from './PageGlobals';
-import type { LoadItem } from './services';
+import { showLoadFailure } from '../res/LoadFailure';
+import { Res, type ResListItem } from '../res/Res';
 import { StorageUtil } from './StorageUtil';
 import { Vorn } from './Vorn';
 
@@ -43,6 +44,8 @@ export class LoadScene extends Component {
     // A flag left by a run killed in the background would silence the next run's reconnect dialog.
     new StorageUtil().remove(GAME_HIDE_KEY);
     loadNode.setPrefab(this.loading);
+    // A bundle that failed for good leaves the load waiting: offer a reload instead of a silent screen.
+    Res.onBundleFailed = this.onBundleFailed;
     this.sceneLoaded = this.load();
     page().loadComplete?.();
   }
@@ -63,8 +66,8 @@ export class LoadScene extends Component {
       return new Promise<Node>(() => {});
     }
     const paths = await Vorn.res.loadPreloadJson(row.gameBundle);
-    const items: LoadItem[] = paths.map((path) => ({ bundle: row.gameBundle, path }));
-    for (const ui of Vorn.ui.preloadUIConfig) items.push({ bundle: ui.name, path: ui.path });
+    const items: ResListItem[] = paths.map((path) => ({ name: row.gameBundle, path }));
+    for (const ui of Vorn.ui.preloadUIConfig) items.push({ name: ui.name, path: ui.path });
     await new Promise<void>((resolve) => Vorn.res.loadList(items, () => resolve()));
     Logger.log('预加载完毕');
     return this.loadScene(row.gameBundle, row.gameScene);
@@ -82,6 +85,14 @@ export class LoadScene extends Component {
       });
     });
   }
+
+  protected override onDestroy(): void {
+    if (Res.onBundleFailed === this.onBundleFailed) Res.onBundleFailed = null;
+  }
+
+  private readonly onBundleFailed = (): void => {
+    if (this.isValid) showLoadFailure(this.node, () => globalThis.location?.reload());
+  };
 
   /** Sets the bar to finished / total; `offset` is accepted and ignored. */
   loadProgress(finished: number, total: number, _offset = 0): void {

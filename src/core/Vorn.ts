@@ -1,19 +1,16 @@
 import { XHR } from '../lobby/net/XHR';
-import { BasicUI } from './boot/BasicUI';
-import { BundleRes } from './boot/BundleRes';
-import { TableLanguage } from './boot/TableLanguage';
-import { bundleRegistry } from './bundleRegistry';
 import { gameConfig, MEBundleName } from './gameConfig';
 import { GlobalMessage } from './GlobalMessage';
 import { installListConveniences } from './ListExt';
 import { Logger } from './Logger';
 import { publish } from './PageGlobals';
-import type { LanguageService, ResService, UIService } from './services';
+import { LanguageMgr } from '../res/LanguageMgr';
+import { Res } from '../res/Res';
+import type { AudioManager } from '../res/AudioManager';
+import { UIMgr } from '../ui/UIMgr';
 import type { StorageUtil } from './StorageUtil';
 
 installListConveniences();
-
-const res = new BundleRes(bundleRegistry);
 
 /** The application facade: every module reaches the shared services through it. Also the page global `Vorn`. */
 export const Vorn = {
@@ -22,13 +19,16 @@ export const Vorn = {
   gameConfig,
   xhr: XHR,
   message: GlobalMessage,
-  language: new TableLanguage(res) as LanguageService,
-  ui: new BasicUI() as UIService,
-  res: res as ResService,
+  language: LanguageMgr,
+  /** The UI manager, made on first use (it reaches the facade itself, so not while this module loads). */
+  get ui(): UIMgr {
+    return UIMgr.getInstance();
+  },
+  res: Res,
   /** The game-server message registry, once the game-server client creates it. */
   net: null as unknown,
   /** The audio manager, once the audio step has run. */
-  audio: null as unknown,
+  audio: null as AudioManager | null,
   logger: Logger,
   log: (...args: unknown[]): void => Logger.log(...args),
   warn: (...args: unknown[]): void => Logger.warn(...args),

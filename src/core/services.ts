@@ -1,36 +1,5 @@
-import type { Node } from '../engine';
-
 /** A step of an initialisation chain: does its work, then calls `next` on `owner` exactly once. */
 export type InitStep = (next: () => void, owner: object) => void;
-
-/** One asset to fetch: its bundle and path. */
-export interface LoadItem {
-  bundle: string;
-  path: string;
-}
-
-/** Progress report: finished of total. */
-export type ProgressFn = (finished: number, total: number) => void;
-
-/** The resource facade as the start-up uses it (`Vorn.res`). */
-export interface ResService {
-  /** The JSON list of asset paths in "config/preload" of the bundle. */
-  loadPreloadJson(bundle: string): Promise<string[]>;
-  /** Loads the version table of a release build from an absolute address. */
-  initVersion(address: string): Promise<unknown>;
-  /** Loads every item, then calls `complete` with the assets in item order. */
-  loadList(items: LoadItem[], complete: (assets: unknown[]) => void, progress?: ProgressFn): void;
-  /** Loads a scene of the bundle; `complete` gets the scene's root. A failure is logged and not answered. */
-  loadScene(bundle: string, scene: string, progress: ProgressFn | null, complete: (scene: Node) => void): void;
-}
-
-/** The language manager as the start-up uses it (`Vorn.language`). */
-export interface LanguageService {
-  setLangType(code: string): void;
-  getLangType(): string;
-  /** Loads the language table once (the game bundle's with `forGame`). */
-  init(forGame: boolean): Promise<void>;
-}
 
 /** A view entry the UI manager preloads: bundle, prefab path and view id. */
 export interface PreloadUIEntry {

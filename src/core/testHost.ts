@@ -1,4 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { FakeHostAdapter, HeadlessHost, type HostOs } from '../engine';
+import { AssetManager, TextureRegistry } from '../engine/assets';
+import { sourceBundleIO } from '../../scripts/sourceBundleIO';
+import { ConfigMgr } from '../res/ConfigMgr';
+import { LanguageMgr } from '../res/LanguageMgr';
+import { Res } from '../res/Res';
 import { FakeXHRPool } from '../lobby/net/XHRFake';
 import { XHR } from '../lobby/net/XHR';
 import { engineTimer } from './EngineTimer';
@@ -24,6 +30,11 @@ export function startupTestHost(os: HostOs = 'other'): StartupTestHost {
   const saved = { factory: XHR.factory, timer: XHR.timer };
   XHR.factory = xhr.factory;
   XHR.timer = engineTimer(host.director);
+  // The bundles come straight from the source tree, as the dev server serves them.
+  const base = 'http://127.0.0.1/';
+  Res.reset(new AssetManager({ io: sourceBundleIO(fileURLToPath(new URL('../..', import.meta.url)), base), baseUrl: base, textures: new TextureRegistry() }));
+  LanguageMgr.langMap = null;
+  ConfigMgr.reset();
   return {
     host,
     adapter,
@@ -31,6 +42,7 @@ export function startupTestHost(os: HostOs = 'other'): StartupTestHost {
     xhr,
     restore: () => {
       setPlatformStorage();
+      Res.reset();
       Object.assign(XHR, saved);
     },
   };

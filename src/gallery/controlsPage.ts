@@ -1,6 +1,5 @@
 import { Node } from '../engine/index';
 import { Shape } from '../engine/render/Shape';
-import { EditBox } from '../engine/widgets/EditBox';
 import { Label } from '../engine/widgets/Label';
 import { Mask } from '../engine/widgets/Mask';
 import { PageIndicator } from '../engine/widgets/PageIndicator';
@@ -64,16 +63,11 @@ export function controlsPage(frame: PageFrame, frames: GalleryFrames, webUrl: st
   bar.progress = 0.4;
   place(page, label('LabProgress', 'Progresso', 'caption', Palette.textSecondary), frame, -190, 240).x = -200;
 
-  const field = place(page, inputField('EditName', 640, ''), frame, 0, 340);
-  field.getChildByName('Placeholder')!.active = false;
-  const editNode = box('Edit', 592, 60);
-  const edit = editNode.addComponent(EditBox, { placeholder: 'Seu apelido (até 12 letras)', maxLength: 12, fontSize: 28, fontColor: Palette.text, placeholderColor: Palette.textDisabled });
-  field.addChild(editNode);
+  const field = place(page, inputField('EditName', 640, 'Seu apelido (até 12 letras)', { maxLength: 12 }), frame, 0, 340);
   const echo = place(page, label('LabEcho', 'Você digitou: —', 'caption', Palette.textSecondary), frame, 0, 420);
-  editNode.on('text-changed', (_box, value) => (text(echo).text = `Você digitou: ${value}`));
-  void edit;
+  field.getChildByName('Edit')!.on('text-changed', (_box, value) => (text(echo).text = `Você digitou: ${value}`));
 
-  const list = place(page, box('Scroll', 640, 300), frame, 0, 620);
+  const list = place(page, box('Scroll', 640, 240), frame, 0, 600);
   list.addComponent(Shape, { kind: 'rounded-rect', cornerRadius: 24, fill: { kind: 'solid', color: Palette.field } });
   list.addComponent(Mask, { shape: 'rounded-rect', cornerRadius: 24 });
   const content = box('Content', 640, ROWS * ROW_HEIGHT);
@@ -85,14 +79,14 @@ export function controlsPage(frame: PageFrame, frames: GalleryFrames, webUrl: st
   }
   list.addChild(content);
   const sv = list.addComponent(ScrollView, { content });
-  const end = place(page, label('LabScroll', 'Arraste a lista até o fim', 'caption', Palette.textSecondary), frame, 0, 800);
+  const end = place(page, label('LabScroll', 'Arraste a lista até o fim', 'caption', Palette.textSecondary), frame, 0, 756);
   let bottoms = 0;
   list.on('scrolled-to-bottom', () => (text(end).text = `Fim da lista (${++bottoms})`));
   void sv;
 
-  const banners = place(page, box('Banners', 640, 180), frame, 0, 920);
+  const banners = place(page, box('Banners', 640, 160), frame, 0, 860);
   banners.addComponent(Mask, { shape: 'rounded-rect', cornerRadius: 24 });
-  const strip = box('Pages', 640 * 3, 180);
+  const strip = box('Pages', 640 * 3, 160);
   banners.addChild(strip);
   const pv = banners.addComponent(PageView, { content: strip });
   const colours: [string, string][] = [
@@ -101,16 +95,16 @@ export function controlsPage(frame: PageFrame, frames: GalleryFrames, webUrl: st
     ['#FF8A00', '#FF3D6E'],
   ];
   colours.forEach(([a, b], i) => {
-    const p = box(`Page${i}`, 640, 180);
+    const p = box(`Page${i}`, 640, 160);
     p.addComponent(Shape, { fill: { kind: 'corners', leftTop: a, leftBottom: a, rightTop: b, rightBottom: b } });
     p.addChild(label('Label', ['Cadastre-se e ganhe 100R$', 'Bônus de depósito', 'Cashback diário'][i]!, 'heading'));
     pv.addPage(p);
   });
-  const dots = place(page, box('Dots', 200, 20), frame, 0, 1030);
+  const dots = place(page, box('Dots', 200, 20), frame, 0, 960);
   dots.addComponent(PageIndicator, { pageView: pv });
 
-  const web = place(page, box('Web', 640, 130), frame, 0, 1130);
-  const webLabel = place(page, label('LabWeb', webUrl ? 'Carregando página…' : 'Web view: sem endereço', 'caption', Palette.textSecondary), frame, 0, 1225);
+  const web = place(page, box('Web', 640, 120), frame, 0, 1040);
+  const webLabel = place(page, label('LabWeb', webUrl ? 'Carregando página…' : 'Web view: sem endereço', 'caption', Palette.textSecondary), frame, 0, 1130);
   web.on('page-loaded', () => (text(webLabel).text = 'Página carregada'));
   web.on('page-failed', (_v, _url, reason) => (text(webLabel).text = `Falhou: ${reason}`));
   web.addComponent(WebView).url = webUrl;

@@ -24,8 +24,8 @@ export function kitPage(frame: PageFrame): Node {
   dialog.addChild(ok);
 
   place(page, tabBar('Tabs', ['Cadastro', 'Entrar'], 640), frame, 0, 520);
-  place(page, inputField('Phone', 640, 'Por favor insira o telefone', '+55'), frame, 0, 620);
-  place(page, inputField('Password', 640, 'Por favor insira a senha'), frame, 0, 724);
+  place(page, inputField('Phone', 640, 'Por favor insira o telefone', { prefix: '+55', maxLength: 11 }), frame, 0, 620);
+  place(page, inputField('Password', 640, 'Por favor insira a senha', { password: true, maxLength: 20 }), frame, 0, 724);
   place(page, primaryButton('BtnRegister', 'Cadastre-se', 640), frame, 0, 836);
 
   const badges = new Node('Badges');

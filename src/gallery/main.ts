@@ -34,7 +34,7 @@ async function boot(): Promise<void> {
   const gallery = new Node('Gallery');
   canvas.addChild(gallery);
   const tabsTop = height / 2 - 24 - 36;
-  const tabs = tabBar('Tabs', PAGES.map(([, title]) => title), 672);
+  const tabs = tabBar('Tabs', PAGES.map(([, title]) => title), 672, 72, 'caption');
   tabs.y = tabsTop;
   canvas.addChild(tabs);
   const pageFrame = { top: tabsTop - 60, width };

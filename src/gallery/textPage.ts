@@ -14,9 +14,13 @@ function framed(name: string, width: number, height: number): Node {
   return n;
 }
 
+/** A frame with the sample text 16 inside its edges. */
 function overflowSample(name: string, overflow: LabelOverflow, width: number, height: number): Node {
   const n = framed(name, width, height);
-  n.addComponent(Label, { text: LONG, fontSize: 26, overflow, wrap: true, horizontalAlign: 'left', verticalAlign: 'top', color: Palette.text });
+  const text = box('Text', width - 32, height - 24);
+  text.addComponent(Label, { text: LONG, fontSize: 26, overflow, wrap: true, horizontalAlign: 'left', verticalAlign: 'top', color: Palette.text });
+  if (overflow === 'resize-height') text.on('size-changed', (_w, h) => n.setContentSize(width, h + 24));
+  n.addChild(text);
   return n;
 }
 
@@ -32,14 +36,14 @@ export function textPage(frame: PageFrame): Node {
   const aligns = ['left', 'center', 'right'] as const;
   aligns.forEach((a, i) => {
     const n = framed(`Align_${a}`, 200, 60);
-    n.addComponent(Label, { text: a, fontSize: 24, horizontalAlign: a, overflow: 'clamp', color: Palette.textSecondary });
+    const t = box('Text', 176, 60);
+    t.addComponent(Label, { text: a, fontSize: 24, horizontalAlign: a, overflow: 'clamp', color: Palette.textSecondary });
+    n.addChild(t);
     place(page, n, frame, -216 + i * 216, 320);
   });
   place(page, overflowSample('Clamp', 'clamp', 310, 100), frame, -165, 430);
   place(page, overflowSample('Shrink', 'shrink', 310, 100), frame, 165, 430);
-  const resize = place(page, overflowSample('Resize', 'resize-height', 640, 10), frame, 0, 0);
-  resize.setAnchor(0.5, 1);
-  resize.y = frame.top - 500;
+  place(page, overflowSample('Resize', 'resize-height', 640, 130), frame, 0, 575);
   const rich = box('Rich', 640, 10);
   rich.addComponent(RichText, {
     text:

@@ -1,16 +1,7 @@
-import type { BundleModule } from '../../core/boot/BundleRes';
+import type { BundleCode } from '../../engine/assets';
 import { LobbyScene } from './LobbyScene';
 
-/** The "Lobby" bundle: its data assets by path and its scenes. */
-const bundle: BundleModule = {
-  assets: {
-    'config/preload': [],
-    'config/language': [],
-    'config/languageRes': [],
-  },
-  scenes: {
-    LobbyScene,
-  },
+/** The "Lobby" bundle's code: its scenes. Its data files sit beside it. */
+export const scenes: BundleCode['scenes'] = {
+  LobbyScene,
 };
-
-export const { assets, scenes } = bundle;

@@ -1,18 +1,18 @@
+import { AudioManager } from '../../res/AudioManager';
+import { ConfigMgr } from '../../res/ConfigMgr';
+import { LanguageRes } from '../../res/LanguageRes';
 import { Logger } from '../Logger';
 import type { StartHooks } from '../services';
-import { gameConfig } from '../gameConfig';
 
 /**
- * The start-up's calls into subsystems that are not built yet. Each does what can be done
- * without its owner: no common configuration, no audio, no language sprites, no game-server
- * client. Their owners replace the entries.
+ * The start-up's calls into other subsystems: common configuration, audio and language sprites
+ * are the resource subsystem's; the game-server client is not built yet and its entries do what
+ * can be done without it. Its owner replaces them.
  */
 export const startHooks: StartHooks = {
-  configInit: (next, owner) => next.call(owner),
-  audioInit: (next, owner) => next.call(owner),
-  languageResInit: async () => {
-    if (gameConfig.isRelease) Logger.warn('语言图集未加载: no sprite-sheet loader in this build');
-  },
+  configInit: (next, owner) => ConfigMgr.init(next, owner),
+  audioInit: (next, owner) => AudioManager.init(next, owner),
+  languageResInit: () => LanguageRes.init(),
   backReconnect: () => {},
   initGameConf: () => Logger.error('游戏服务器客户端未初始化: games file ignored'),
   resetUrl: () => Logger.error('游戏服务器客户端未初始化: url file ignored'),

@@ -44,7 +44,7 @@ describe('launch screen', () => {
     expect(launch.progress).toBe(bar);
     t.host.advanceFrames(1);
     const lobby = await launch.sceneLoaded!;
-    expect(seen).toEqual([0, 560]);
+    expect(seen).toEqual([560]);
     expect(lobby.getComponent(LobbyRoot)).not.toBeNull();
     t.host.advanceTime(100);
     const overlay = t.host.get('Canvas/LoadNode');

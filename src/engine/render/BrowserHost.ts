@@ -1,7 +1,7 @@
 import { autoDetectRenderer, CanvasTextMetrics, Container, type Renderer } from 'pixi.js';
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
-import { Director, type ResolutionPolicy } from '../index';
+import { Director, FrameDriver, type ResolutionPolicy } from '../index';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
@@ -12,7 +12,6 @@ import { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
-import { FrameLoop } from './FrameLoop';
 import { createTestHook, type EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
@@ -55,12 +54,13 @@ export class BrowserHost {
   readonly input: BrowserInput;
   readonly editBoxes: EditBoxOverlay;
   readonly webViews: WebViewOverlay;
-  readonly loop: FrameLoop;
+  /** The requestAnimationFrame loop, capped at the director's frame rate. */
+  readonly driver: FrameDriver;
   private readonly stage = new Container({ label: 'stage' });
   private readonly maxPixelRatio: number;
   private readonly hook: ReturnType<typeof createTestHook>;
-  private layoutDirty = true;
   private readonly disposers: (() => void)[] = [];
+  private resized = true;
 
   private constructor(
     readonly renderer: Renderer,
@@ -95,12 +95,21 @@ export class BrowserHost {
     this.webViews = new WebViewOverlay(frame, this.director);
     setEditBoxHost(this.editBoxes);
     setWebViewHost(this.webViews);
-    this.loop = new FrameLoop(win, (dt) => this.frameStep(dt), this.director.frameRate);
+    this.driver = new FrameDriver(this.director, {
+      request: (cb) => win.requestAnimationFrame(cb),
+      cancel: (handle) => win.cancelAnimationFrame(handle),
+    });
     this.hook = createTestHook(this.director, frame);
     win.__engine = this.hook;
+    // Drawing follows the backend's sync; a frame in which nothing changed draws nothing.
+    this.director.events.on('after-draw', () => {
+      if (this.backend.takeChanged() || this.resized) this.redraw();
+      this.resized = false;
+      this.hook.countFrame();
+    });
 
     const relayout = () => {
-      this.layoutDirty = true;
+      this.resized = this.fit() || this.resized;
     };
     this.listen(win, 'resize', relayout);
     this.listen(win, 'orientationchange', relayout);
@@ -132,31 +141,18 @@ export class BrowserHost {
     return host;
   }
 
-  /** Runs the main loop (the page's visibility still pauses it). */
+  /** Runs the main loop; its rate is the director's `frameRate`. */
   start(): void {
-    if (this.frame.ownerDocument.visibilityState !== 'hidden') this.loop.start();
+    this.driver.start();
   }
 
   stop(): void {
-    this.loop.stop();
+    this.driver.stop();
   }
 
-  /** Engine frames per second at most; the director and the loop follow together. */
-  set frameRate(fps: number) {
-    this.director.frameRate = fps;
-    this.loop.frameRate = fps;
-  }
-
-  get frameRate(): number {
-    return this.director.frameRate;
-  }
-
-  /** One frame: layout if the window changed, the engine's tick (which syncs the backend), then drawing. */
+  /** One engine frame of `dtMs` now, drawn if anything changed (benchmarks step the engine by hand). */
   frameStep(dtMs: number): void {
-    const resized = this.layoutDirty && this.fit();
     this.director.tick(dtMs);
-    if (this.backend.takeChanged() || resized) this.renderer.render(this.stage);
-    this.hook.countFrame();
   }
 
   /** Draws the current picture now, changed or not (benchmarks, screenshots). */
@@ -166,7 +162,6 @@ export class BrowserHost {
 
   /** Reads the frame size, pixel ratio and safe area; returns whether anything changed. */
   private fit(): boolean {
-    this.layoutDirty = false;
     const win = this.frame.ownerDocument.defaultView!;
     const view = this.director.view;
     const before = `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
@@ -185,14 +180,10 @@ export class BrowserHost {
     return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
   }
 
+  // The browser stops animation frames of a hidden page by itself; the engine hears hide and show.
   private onVisibility(hidden: boolean): void {
-    if (hidden) {
-      this.director.appHidden();
-      this.loop.stop();
-    } else {
-      this.director.appShown();
-      this.loop.start();
-    }
+    if (hidden) this.director.appHidden();
+    else this.director.appShown();
   }
 
   private refreshTexts(): void {
@@ -215,7 +206,7 @@ export class BrowserHost {
 
   /** Stops the loop, removes listeners and the canvas, and frees the renderer. */
   destroy(): void {
-    this.loop.stop();
+    this.driver.stop();
     this.input.dispose();
     this.editBoxes.dispose();
     this.webViews.dispose();

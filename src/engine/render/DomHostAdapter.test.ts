@@ -1,23 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { detectHostInfo } from './DomHostAdapter';
+import { pageHostInfo } from './DomHostAdapter';
 
-const nav = (userAgent: string, maxTouchPoints = 0) => ({ userAgent, maxTouchPoints }) as Navigator;
+const nav = (userAgent: string, maxTouchPoints: number) => ({ userAgent, maxTouchPoints }) as Navigator;
 const media = (coarse: boolean) => () => ({ matches: coarse });
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36';
 
-describe('detectHostInfo', () => {
+describe('pageHostInfo', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13; SM-A515F) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', 5, true, 'android', true],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, true, 'ios', true],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Safari/605.1.15', 5, true, 'ios', true],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 0, false, 'other', false],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120 Safari/537.36', 1, true, 'other', true],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 10, false, 'other', false],
-  ])('%s -> %s', (ua, touch, coarse, os, isMobile) => {
-    const info = detectHostInfo(nav(ua, touch), media(coarse), false);
-    expect(info).toEqual({ os, shell: 'browser', isMobile });
+    ['a touch screen with a coarse pointer', 5, true, true],
+    ['a touch-capable laptop driven by a mouse', 10, false, false],
+    ['a desktop', 0, false, false],
+  ])('a desktop user agent on %s: mobile %s', (_what, touch, coarse, isMobile) => {
+    expect(pageHostInfo(nav(DESKTOP, touch), media(coarse), false).isMobile).toBe(isMobile);
   });
 
-  it('reports the Android shell when the native bridge is there', () => {
-    expect(detectHostInfo(nav('Android', 5), media(true), true).shell).toBe('native');
+  it('keeps what the user agent says about the system and the shell', () => {
+    const info = pageHostInfo(nav('Mozilla/5.0 (Linux; Android 13) Mobile', 5), media(true), true);
+    expect(info).toEqual({ os: 'android', shell: 'native', isMobile: true });
   });
 });

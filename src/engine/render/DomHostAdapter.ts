@@ -1,15 +1,16 @@
-import type { HostAdapter, HostInfo, HostOs } from '../index';
+import { detectHost, type HostAdapter, type HostInfo } from '../index';
 
-/** Reads the device facts from the page. Tests of the engine use `FakeHostAdapter` instead. */
-export function detectHostInfo(nav: Navigator, matchMedia: (q: string) => { matches: boolean }, nativeShell: boolean): HostInfo {
-  const ua = nav.userAgent;
-  const os: HostOs = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) || (/Macintosh/.test(ua) && nav.maxTouchPoints > 1) ? 'ios' : 'other';
-  const coarse = matchMedia('(pointer: coarse)').matches;
-  const isMobile = os !== 'other' || /Mobile/i.test(ua) || (coarse && nav.maxTouchPoints > 0);
-  return { os, shell: nativeShell ? 'native' : 'browser', isMobile };
+/**
+ * The engine's reading of the user agent, plus what only the page knows: a coarse pointer on a
+ * touch screen is a phone or tablet even when the user agent does not say so.
+ */
+export function pageHostInfo(nav: Navigator, matchMedia: (q: string) => { matches: boolean }, nativeShell: boolean): HostInfo {
+  const info = detectHost(nav.userAgent, nativeShell, nav.maxTouchPoints);
+  const touchFirst = nav.maxTouchPoints > 0 && matchMedia('(pointer: coarse)').matches;
+  return touchFirst && !info.isMobile ? { ...info, isMobile: true } : info;
 }
 
-/** Full screen and device facts through the DOM. */
+/** Full screen and device facts through the DOM. Tests of the engine use `FakeHostAdapter` instead. */
 export class DomHostAdapter implements HostAdapter {
   readonly info: HostInfo;
 
@@ -18,7 +19,7 @@ export class DomHostAdapter implements HostAdapter {
     nativeShell = false,
   ) {
     const win = doc.defaultView!;
-    this.info = detectHostInfo(win.navigator, (q) => win.matchMedia(q), nativeShell);
+    this.info = pageHostInfo(win.navigator, (q) => win.matchMedia(q), nativeShell);
   }
 
   get fullScreenSupported(): boolean {

@@ -53,12 +53,9 @@ export function createTestHook(director: Director, frame: HTMLElement): EngineHo
     rect(path) {
       const node = live(path);
       if (!node) return null;
-      const b = node.getWorldBounds();
-      const view = director.view;
-      const topLeft = view.worldToScreen(b.x, b.yMax);
-      const bottomRight = view.worldToScreen(b.xMax, b.y);
+      const r = director.view.screenBounds(node);
       const f = frame.getBoundingClientRect();
-      return { x: f.left + topLeft.x, y: f.top + topLeft.y, width: bottomRight.x - topLeft.x, height: bottomRight.y - topLeft.y };
+      return { x: f.left + r.x, y: f.top + r.y, width: r.width, height: r.height };
     },
     text(path) {
       const node = live(path);

@@ -1,6 +1,7 @@
 import { Director, Node, tween } from '../../engine/index';
 import { Shape, type ShapeFill } from '../../engine/render/Shape';
 import { Button } from '../../engine/widgets/Button';
+import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { Palette } from './palette';
 import { PressLook } from './PressLook';
@@ -77,11 +78,21 @@ export function secondaryButton(name: string, text: string, width: number, heigh
   return button(name, text, width, height, false);
 }
 
+/** Options of `inputField`. */
+export interface InputFieldOptions {
+  /** Shown bold at the left with a divider, e.g. "+55". */
+  prefix?: string;
+  password?: boolean;
+  maxLength?: number;
+  height?: number;
+}
+
 /**
- * A text field's frame: radius 16, sunken colour, a violet border, and a placeholder label ("Placeholder").
- * A "+55"-style prefix sits at the left with a divider when given.
+ * A text field: radius 16, sunken colour, a violet border, an optional prefix, and an edit box
+ * ("Edit") over the rest that draws the placeholder while empty and types through the real input.
  */
-export function inputField(name: string, width: number, placeholder: string, prefix = '', height = TAP_HEIGHT): Node {
+export function inputField(name: string, width: number, placeholder: string, options: InputFieldOptions = {}): Node {
+  const height = options.height ?? TAP_HEIGHT;
   const n = sized(name, width, height);
   n.addComponent(Shape, {
     kind: 'rounded-rect',
@@ -90,8 +101,8 @@ export function inputField(name: string, width: number, placeholder: string, pre
     stroke: { color: Palette.fieldBorder, width: 2 },
   });
   let left = -width / 2 + PADDING;
-  if (prefix) {
-    const p = label('LabPrefix', prefix, 'body', Palette.text);
+  if (options.prefix) {
+    const p = label('LabPrefix', options.prefix, 'body', Palette.text);
     p.getComponent(Label)!.bold = true;
     p.setAnchor(0, 0.5);
     p.x = left;
@@ -103,10 +114,18 @@ export function inputField(name: string, width: number, placeholder: string, pre
     n.addChild(divider);
     left += 18;
   }
-  const ph = label('Placeholder', placeholder, 'body', Palette.textDisabled);
-  ph.setAnchor(0, 0.5);
-  ph.x = left;
-  n.addChild(ph);
+  const edit = sized('Edit', width / 2 - PADDING - left, height - 24);
+  edit.setAnchor(0, 0.5);
+  edit.x = left;
+  edit.addComponent(EditBox, {
+    placeholder,
+    fontSize: TypeScale.body.size,
+    fontColor: Palette.text,
+    placeholderColor: Palette.textDisabled,
+    inputFlag: options.password ? 'password' : 'plain',
+    maxLength: options.maxLength ?? Infinity,
+  });
+  n.addChild(edit);
   return n;
 }
 
@@ -114,7 +133,7 @@ export function inputField(name: string, width: number, placeholder: string, pre
  * A segmented tab bar: a dark track with a gold pill under the active tab. Each tab is a button
  * named "Tab" + index; `selectTab` moves the pill.
  */
-export function tabBar(name: string, titles: readonly string[], width: number, height = 72): Node {
+export function tabBar(name: string, titles: readonly string[], width: number, height = 72, step: TypeStepName = 'button'): Node {
   const n = sized(name, width, height);
   n.addComponent(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field } });
   const inset = 6;
@@ -126,7 +145,7 @@ export function tabBar(name: string, titles: readonly string[], width: number, h
     const tab = sized(`Tab${i}`, tabWidth, height - inset * 2);
     tab.x = -width / 2 + inset + tabWidth * (i + 0.5);
     tab.addComponent(Button, { transition: 'none' });
-    tab.addChild(label('Label', title, 'button', Palette.textSecondary));
+    tab.addChild(label('Label', title, step, Palette.textSecondary));
     tab.on('click', () => selectTab(n, i));
     n.addChild(tab);
   });

@@ -2,7 +2,7 @@ import type { Director } from '../../index';
 import type { EditBoxHost, EditSession } from '../../widgets/EditBoxHost';
 import type { EditInputMode } from '../../widgets/EditBox';
 import { cssFamily, cssWeight } from '../fonts';
-import { placeOver } from './screenRect';
+import { placeOver } from './placeOver';
 
 const INPUT_MODE: Record<EditInputMode, string> = { any: 'text', number: 'numeric', phone: 'tel', email: 'email' };
 

@@ -1,6 +1,6 @@
 import type { Director } from '../../index';
 import type { WebView, WebViewHost } from '../../widgets/WebView';
-import { placeOver } from './screenRect';
+import { placeOver } from './placeOver';
 
 /**
  * Web views show their page in an `<iframe>` over the node's on-screen rectangle, following it

@@ -23,7 +23,7 @@ export class NodeView {
   private readonly drawn = new Map<RenderComponent, DrawnComponent>();
   private clipHolder: Container | null = null;
   private clipMask: Graphics | null = null;
-  private childViews: NodeView[] = [];
+  private childViews: readonly NodeView[] = [];
 
   constructor(
     readonly node: Node,
@@ -58,7 +58,7 @@ export class NodeView {
   }
 
   /** Puts `views` (the child nodes' views, in sibling order) under this view. */
-  setChildren(views: NodeView[]): void {
+  setChildren(views: readonly NodeView[]): void {
     const host = this.childHost;
     const base = this.contentCount();
     views.forEach((v, i) => {
@@ -66,6 +66,8 @@ export class NodeView {
       if (v.container.parent !== host) host.addChildAt(v.container, Math.min(at, host.children.length));
       else if (host.getChildIndex(v.container) !== at) host.setChildIndex(v.container, at);
     });
+    // Whatever follows belonged to nodes that left (a node taken out of the tree keeps its view).
+    while (host.children.length > base + views.length) host.removeChildAt(base + views.length);
     this.childViews = views;
   }
 
@@ -135,7 +137,7 @@ export class NodeView {
     }
   }
 
-  /** Destroys this view's pixi objects and its drawers (not the child views: the backend owns those). */
+  /** Destroys this view's pixi objects and its drawers (not the child views: the mirror frees those). */
   destroy(): void {
     for (const { drawer } of this.drawn.values()) drawer.destroy();
     this.drawn.clear();

@@ -37,6 +37,7 @@ export class TextureCache {
   private source(ref: TextureRef, onReady: Waiter): TextureSource | null {
     const s = this.sources.get(ref.key);
     if (s) return s;
+    if (this.failures.has(ref.key)) return null;
     const list = this.waiters.get(ref.key) ?? [];
     list.push(onReady);
     this.waiters.set(ref.key, list);

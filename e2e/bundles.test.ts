@@ -1,0 +1,109 @@
+// The bundles as network units in Chromium: the launch screen draws before the Lobby bundle's code
+// is asked for, a bundle whose first two fetches the server refuses loads on the third attempt, and
+// a release build reads its version table and language file beside the page and loads each bundle
+// by the version the table names.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness/app';
+import { serveStatic, type StaticServer } from './harness/static-server';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const LOBBY_CODE = /\/assets\/LobbyBundle-[\w-]+\.js(\?.*)?$/;
+const browser = useBrowser();
+
+function lobbyShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as any).__engine.listen('Canvas/LoadNode', 'size-changed') as boolean);
+}
+
+describe('bundles in Chromium', () => {
+  it('draws the launch screen before the Lobby bundle\'s code is fetched', async () => {
+    const app = await browser.open('index.html');
+    const page = app.page;
+    const order: string[] = [];
+    page.on('request', (r) => order.push(new URL(r.url()).pathname));
+    const atLobbyCode: { frames: number; promo: boolean }[] = [];
+    await page.route(LOBBY_CODE, async (route) => {
+      atLobbyCode.push(await page.evaluate(() => ({ frames: (window as any).__engine?.frames ?? 0, promo: (window as any).__engine?.rect('Canvas/promo') != null })));
+      await route.continue();
+    });
+    await page.reload();
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
+    expect(atLobbyCode).toHaveLength(1);
+    expect(atLobbyCode[0]!.promo).toBe(true);
+    expect(atLobbyCode[0]!.frames).toBeGreaterThan(0);
+    // The manifest comes first and names the chunk; the page itself never preloads it.
+    const manifest = order.indexOf('/bundles/Lobby/config.json');
+    const code = order.findIndex((p) => LOBBY_CODE.test(p));
+    expect(manifest).toBeGreaterThan(-1);
+    expect(code).toBeGreaterThan(manifest);
+    expect(await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].some((l) => (l as HTMLLinkElement).href.includes('LobbyBundle')))).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('loads a bundle on the third attempt when the server refuses the first two fetches of its code', async () => {
+    const app = await browser.open('index.html?d=vexu');
+    const page = app.page;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const asked: string[] = [];
+    await page.route(LOBBY_CODE, async (route) => {
+      asked.push(route.request().url());
+      if (asked.length <= 2) await route.fulfill({ status: 503, body: 'busy' });
+      else await route.continue();
+    });
+    await page.reload();
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
+    expect(asked).toHaveLength(3);
+    expect(asked.map((u) => new URL(u).search)).toEqual(['', '?retry=1', '?retry=2']);
+    expect(lines.filter((l) => l.includes('开始加载 Bundle :Lobby'))).toHaveLength(3);
+  });
+
+  it('shows a message with a retry button when a bundle fails for good, and the button reloads the page', async () => {
+    const app = await browser.open('index.html');
+    const page = app.page;
+    let refuse = true;
+    await page.route(LOBBY_CODE, async (route) => (refuse ? route.fulfill({ status: 503, body: 'down' }) : route.continue()));
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__engine?.rect('Canvas/LoadFailure/BtnRetry') != null, undefined, { timeout: 20_000 });
+    expect(await app.labelText('Canvas/LoadFailure/BtnRetry/Label')).toBe('Tentar novamente');
+    refuse = false;
+    await Promise.all([page.waitForEvent('load'), app.tap('Canvas/LoadFailure/BtnRetry')]);
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+describe('a release build in Chromium', () => {
+  let server: StaticServer;
+  beforeAll(async () => {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', 'dist/release', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      // Vitest hands the .env defaults to its children; the release switch is given outright.
+      env: { ...process.env, VITE_RELEASE: 'true', VITE_VERSION: 'e2e7' },
+    });
+    if (built.status !== 0) throw new Error(`release build failed with exit ${built.status}`);
+    server = await serveStatic(`${root}dist/release`);
+  });
+  afterAll(() => server?.close());
+
+  it('reads the version table and the lobby language file beside the page and loads bundles by version', async () => {
+    const app = await browser.open(server.url);
+    const page = app.page;
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.reload();
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
+    expect(await page.evaluate(() => (window as any).isRelease)).toBe(true);
+    const table = (await page.evaluate(() => fetch('./version_e2e7.json').then((r) => r.json()))) as Record<string, string>;
+    expect(Object.keys(table).sort()).toEqual(['Lobby', 'common', 'main']);
+    expect(asked).toContain('/version_e2e7.json');
+    expect(asked).toContain('/lang/Lobby/language.json');
+    expect(asked).toContain(`/bundles/Lobby/config.${table.Lobby}.json`);
+    expect(asked).toContain(`/bundles/common/config.${table.common}.json`);
+    expect(asked).not.toContain('/bundles/Lobby/config.json');
+    expect(await page.evaluate(() => Promise.all(['./games_e2e7.json', './url_e2e7.json', './lang/language.json'].map((u) => fetch(u).then((r) => r.status))))).toEqual([200, 200, 200]);
+    expect(app.errors).toEqual([]);
+  });
+});

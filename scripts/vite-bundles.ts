@@ -1,0 +1,135 @@
+// Builds each asset bundle under src/bundles/ into a network unit of its own: its code chunk, its
+// asset files under content-hashed names, and a manifest "bundles/<name>/config.<version>.json"
+// (plus an unversioned "config.json") listing both by the paths code loads them by. A release
+// build (VITE_RELEASE=true) also writes the version table and the remote files beside the page.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, extname, join, relative, sep } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan';
+
+interface Manifest {
+  name: string;
+  version: string;
+  code?: string;
+  assets: Record<string, ManifestEntry>;
+}
+
+const hash = (data: string | Buffer, n = 8) => createHash('sha256').update(data).digest('hex').slice(0, n);
+
+/** The manifest's own content hash: changes whenever its code chunk or any asset changes. */
+export function manifestVersion(m: Omit<Manifest, 'version'>): string {
+  return hash(JSON.stringify({ code: m.code ?? '', assets: m.assets }));
+}
+
+function json(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+/** The Vite plugin. `root` is the project root (bundles live in root/src/bundles). */
+export function bundles(options: { root?: string } = {}): Plugin {
+  let config: ResolvedConfig;
+  let found: ScannedBundle[] = [];
+  const chunkRefs = new Map<string, string>();
+  const bundlesDir = () => join(options.root ?? config.root, 'src', 'bundles');
+
+  return {
+    name: 'vorn-bundles',
+    configResolved(resolved) {
+      config = resolved;
+    },
+
+    buildStart() {
+      if (config.command !== 'build') return;
+      found = scanBundles(bundlesDir());
+      chunkRefs.clear();
+      for (const b of found) {
+        if (!b.codeEntry) continue;
+        chunkRefs.set(b.name, this.emitFile({ type: 'chunk', id: b.codeEntry, name: basename(b.codeEntry, '.ts'), preserveSignature: 'strict' }));
+      }
+    },
+
+    generateBundle() {
+      const env = config.env as Record<string, unknown>;
+      const versions: Record<string, string> = {};
+      const emitted = new Map<string, string>();
+      const emitAsset = (b: ScannedBundle, file: string): string => {
+        const known = emitted.get(file);
+        if (known) return known;
+        const source = assetSource(file, env);
+        const rel = relative(b.dir, file).split(sep).join('/');
+        const ext = extname(rel);
+        const fileName = `bundles/${b.name}/${rel.slice(0, -ext.length)}.${hash(source)}${ext}`;
+        this.emitFile({ type: 'asset', fileName, source });
+        emitted.set(file, fileName);
+        return fileName;
+      };
+      for (const b of found) {
+        const assets: Record<string, ManifestEntry> = {};
+        for (const a of b.assets) assets[a.path] = manifestEntry(b, a, emitAsset);
+        const ref = chunkRefs.get(b.name);
+        const body: Omit<Manifest, 'version'> = { name: b.name, assets, ...(ref ? { code: this.getFileName(ref) } : {}) };
+        const version = manifestVersion(body);
+        versions[b.name] = version;
+        const manifest = json({ ...body, version });
+        this.emitFile({ type: 'asset', fileName: `bundles/${b.name}/config.${version}.json`, source: manifest });
+        this.emitFile({ type: 'asset', fileName: `bundles/${b.name}/config.json`, source: manifest });
+      }
+      if (env.VITE_RELEASE === 'true') emitReleaseFiles(this.emitFile.bind(this), found, versions, env);
+    },
+
+    configureServer(server) {
+      // The dev server lists the source tree: code straight from src/, files as they are.
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/bundles\/([^/?]+)\/(.+?)(?:\?.*)?$/.exec(req.url ?? '');
+        if (!m) return next();
+        const name = decodeURIComponent(m[1]!);
+        const rest = decodeURIComponent(m[2]!);
+        const b = scanBundles(bundlesDir()).find((x) => x.name === name);
+        if (!b) return next();
+        const env = config.env as Record<string, unknown>;
+        if (/^config(\.[^/]+)?\.json$/.test(rest)) {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(json(sourceManifest(b, config.root)));
+          return;
+        }
+        const file = join(b.dir, rest);
+        if (!file.startsWith(b.dir + sep) || !servesFile(b, file)) return next();
+        res.end(assetSource(file, env));
+      });
+    },
+  };
+}
+
+type Emit = (file: { type: 'asset'; fileName: string; source: string | Uint8Array }) => string;
+
+/** The remote files a release build serves beside the page, named with its version. */
+function emitReleaseFiles(emit: Emit, found: ScannedBundle[], versions: Record<string, string>, env: Record<string, unknown>): void {
+  const version = typeof env.VITE_VERSION === 'string' ? env.VITE_VERSION : '';
+  if (!/^[\w.-]+$/.test(version)) throw new Error('a release build needs VITE_VERSION (letters, digits, ".", "-", "_")');
+  emit({ type: 'asset', fileName: `version_${version}.json`, source: json(versions) });
+  // The lobby ships no game bundles; each game bundle adds its row when it ships.
+  emit({ type: 'asset', fileName: `games_${version}.json`, source: json([]) });
+  const vue = typeof env.VITE_WEB_PAGE_BASE === 'string' && env.VITE_WEB_PAGE_BASE ? env.VITE_WEB_PAGE_BASE : 'http://127.0.0.1:8080/web/';
+  emit({ type: 'asset', fileName: `url_${version}.json`, source: json({ VueUrl: vue }) });
+  for (const b of found) {
+    const table = b.assets.find((a) => a.path === 'config/language');
+    if (table) {
+      const source = assetSource(table.file, env);
+      emit({ type: 'asset', fileName: `lang/${b.name}/language.json`, source });
+      if (b.name === 'common') emit({ type: 'asset', fileName: 'lang/language.json', source });
+    }
+    if (b.langDir) {
+      for (const f of scanLang(b.langDir)) emit({ type: 'asset', fileName: `lang/${b.name}/${relative(b.langDir, f).split(sep).join('/')}`, source: readFileSync(f) });
+    }
+  }
+}
+
+function scanLang(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, e.name);
+    if (e.isDirectory()) scanLang(full, out);
+    else out.push(full);
+  }
+  return out;
+}

@@ -1,0 +1,96 @@
+import { SpriteFrame } from '../widgets/SpriteFrame';
+import type { AssetIO } from './AssetIO';
+import { ArmatureAsset, AudioClip, ImageAsset, JsonAsset, SpineSkeletonAsset, SpriteAtlas, TextAsset, type AssetType } from './AssetTypes';
+import type { ManifestEntry } from './BundleManifest';
+import { buildSpriteAtlas, parseSpriteSheet } from './SpriteSheetPlist';
+import type { TextureRegistry } from './TextureRegistry';
+
+/** Decodes encoded sound (the Web Audio context's decodeAudioData in the browser). */
+export type AudioDecoder = (data: ArrayBuffer) => Promise<{ buffer: unknown; duration: number }>;
+
+/** Makes the spine runtime's texture for an atlas page picture (the pixi renderer's SpineTexture in the browser). */
+export type SpineTextureFactory = (image: import('./AssetIO').ImageSource, key: string) => Promise<import('@esotericsoftware/spine-core').Texture>;
+
+/** What the file loaders need from their manager. */
+export interface LoaderContext {
+  io: AssetIO;
+  textures: TextureRegistry;
+  decodeAudio: AudioDecoder;
+  spineTexture: SpineTextureFactory;
+  /** Absolute address of a manifest-relative one. */
+  resolve(url: string): string;
+}
+
+/** A picture, registered under its address. */
+export async function loadImageAsset(ctx: LoaderContext, url: string): Promise<ImageAsset> {
+  const cached = ctx.textures.get(url);
+  const image = cached ?? (await ctx.io.loadImage(url));
+  const texture = cached ? { key: url, width: image.width, height: image.height } : ctx.textures.put(url, image);
+  return new ImageAsset(url, image, texture);
+}
+
+function parseJson(text: string, url: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new Error(`not JSON: ${url} (${(e as Error).message})`, { cause: e });
+  }
+}
+
+/** Loads the sprite sheet described by the property list at `url` (texture beside it). */
+export async function loadPlistAtlas(ctx: LoaderContext, url: string, name: string): Promise<SpriteAtlas> {
+  const sheet = parseSpriteSheet(await ctx.io.fetchText(url));
+  const image = await loadImageAsset(ctx, new URL(sheet.realTextureFileName, url).href);
+  return buildSpriteAtlas(name, sheet, image.texture);
+}
+
+async function loadSpine(ctx: LoaderContext, entry: ManifestEntry, name: string): Promise<SpineSkeletonAsset> {
+  if (!entry.atlas) throw new Error(`spine data "${name}" without an atlas`);
+  const spine = await import('@esotericsoftware/spine-core');
+  const atlas = new spine.TextureAtlas(await ctx.io.fetchText(ctx.resolve(entry.atlas)));
+  for (const page of atlas.pages) {
+    const pageUrl = entry.pages?.[page.name];
+    if (!pageUrl) throw new Error(`spine atlas page "${page.name}" of "${name}" is not in the bundle`);
+    const image = await loadImageAsset(ctx, ctx.resolve(pageUrl));
+    page.setTexture(await ctx.spineTexture(image.image, image.url));
+  }
+  const loader = new spine.AtlasAttachmentLoader(atlas);
+  const url = ctx.resolve(entry.url);
+  const skeletonData = url.endsWith('.skel')
+    ? new spine.SkeletonBinary(loader).readSkeletonData(new Uint8Array(await ctx.io.fetchBinary(url)))
+    : new spine.SkeletonJson(loader).readSkeletonData(await ctx.io.fetchText(url));
+  return new SpineSkeletonAsset(name, skeletonData, atlas);
+}
+
+/**
+ * Loads a file asset as `type` (the manifest's own type when none is asked). An image asked for
+ * as a sprite frame becomes one frame over the whole picture.
+ */
+export async function loadFileAsset(ctx: LoaderContext, entry: ManifestEntry, name: string, type: AssetType | null): Promise<unknown> {
+  const url = ctx.resolve(entry.url);
+  const kind = type ?? entry.type;
+  switch (kind) {
+    case 'image':
+    case 'texture':
+      return loadImageAsset(ctx, url);
+    case 'sprite-frame':
+      return SpriteFrame.fromTexture((await loadImageAsset(ctx, url)).texture, name);
+    case 'json':
+      return new JsonAsset(name, parseJson(await ctx.io.fetchText(url), url));
+    case 'text':
+      return new TextAsset(name, await ctx.io.fetchText(url));
+    case 'atlas':
+      return loadPlistAtlas(ctx, url, name);
+    case 'audio': {
+      const decoded = await ctx.decodeAudio(await ctx.io.fetchBinary(url));
+      return new AudioClip(name, decoded.buffer, decoded.duration);
+    }
+    case 'spine':
+      return loadSpine(ctx, entry, name);
+    case 'armature-atlas':
+    case 'armature-skeleton':
+      return new ArmatureAsset(name, kind === 'armature-atlas' ? 'atlas' : 'skeleton', parseJson(await ctx.io.fetchText(url), url));
+    default:
+      throw new Error(`"${name}" is a ${entry.type} file and cannot load as ${kind}`);
+  }
+}

@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// pixi reads `navigator` when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
+});
+
+import { Container } from 'pixi.js';
+import { HeadlessHost, Node, RenderComponent } from '../../index';
+import { Mask } from '../../widgets/Mask';
+import { DrawerRegistry, type Drawer } from './Drawer';
+import { PixiBackend } from './PixiBackend';
+import { TextureCache } from './TextureCache';
+
+class Dot extends RenderComponent {
+  private _size = 1;
+  get size(): number {
+    return this._size;
+  }
+  set size(v: number) {
+    this._size = v;
+    this.markRenderDirty();
+  }
+}
+
+function setup() {
+  const updates: string[] = [];
+  const destroyed: string[] = [];
+  const registry = new DrawerRegistry().register(Dot, (c): Drawer => {
+    const display = new Container({ label: 'dot' });
+    return {
+      display,
+      update: (node) => updates.push(`${node.name}:${c.size}`),
+      destroy: () => destroyed.push(c.node.name),
+    };
+  });
+  const backend = new PixiBackend(registry, { textures: new TextureCache(() => Promise.reject(new Error('no images here'))) });
+  const host = new HeadlessHost({ backend });
+  const canvas = new Node('Canvas');
+  host.director.runScene(canvas);
+  host.advanceFrames(1);
+  const view = (n: Node) => backend.viewOf(n)!.container;
+  return { host, backend, canvas, updates, destroyed, view };
+}
+
+describe('PixiBackend', () => {
+  it('mirrors transforms into pixi with y flipped and counter-clockwise angles turned clockwise', () => {
+    const { host, canvas, view, backend } = setup();
+    const n = new Node('A');
+    n.setPosition(10, 20);
+    n.angle = 30;
+    n.setScale(2, 3);
+    n.opacity = 128;
+    canvas.addChild(n);
+    host.advanceFrames(1);
+    const c = view(n);
+    expect([c.x, c.y, c.scale.x, c.scale.y]).toEqual([10, -20, 2, 3]);
+    expect(c.rotation).toBeCloseTo((-30 * Math.PI) / 180);
+    expect(c.alpha).toBeCloseTo(128 / 255);
+    n.active = false;
+    host.advanceFrames(1);
+    expect(c.visible).toBe(false);
+    backend.setVisibleHeight(900);
+    expect(backend.world.y).toBe(900);
+  });
+
+  it('a frame where nothing changed visits no node and redraws nothing', () => {
+    const { host, canvas, backend, updates } = setup();
+    for (let i = 0; i < 50; i++) {
+      const n = new Node(`N${i}`);
+      n.addComponent(Dot);
+      canvas.addChild(n);
+    }
+    host.advanceFrames(1);
+    expect(backend.takeChanged()).toBe(true);
+    const before = updates.length;
+    host.advanceFrames(3);
+    expect(backend.lastSyncCount).toBe(0);
+    expect(backend.takeChanged()).toBe(false);
+    expect(updates.length).toBe(before);
+
+    canvas.getChildByName('N7')!.getComponent(Dot)!.size = 5;
+    host.advanceFrames(1);
+    expect(updates.slice(before)).toEqual(['N7:5']);
+    expect(backend.lastSyncCount).toBeLessThanOrEqual(2);
+  });
+
+  it('keeps pixi children in sibling order through adds, reorders, moves and removals', () => {
+    const { host, canvas, view, destroyed } = setup();
+    const [a, b, c] = ['A', 'B', 'C'].map((name) => {
+      const n = new Node(name);
+      n.addComponent(Dot);
+      canvas.addChild(n);
+      return n;
+    });
+    host.advanceFrames(1);
+    const names = () => view(canvas).children.map((ch) => ch.label);
+    expect(names()).toEqual(['A', 'B', 'C']);
+    c!.setSiblingIndex(0);
+    host.advanceFrames(1);
+    expect(names()).toEqual(['C', 'A', 'B']);
+    // Moving a node keeps its view; destroying one frees it.
+    a!.parent = b!;
+    host.advanceFrames(1);
+    expect(names()).toEqual(['C', 'B']);
+    expect(view(b!).children.map((ch) => ch.label)).toEqual(['dot', 'A']);
+    b!.destroy();
+    host.advanceFrames(2);
+    expect(names()).toEqual(['C']);
+    expect(destroyed.sort()).toEqual(['A', 'B']);
+    // Taken out but kept: no longer drawn under its old parent.
+    c!.removeFromParent();
+    host.advanceFrames(1);
+    expect(names()).toEqual([]);
+  });
+
+  it('builds a whole subtree added in one go, and draws a component added later', () => {
+    const { host, canvas, view, updates } = setup();
+    const root = new Node('Root');
+    const kid = new Node('Kid');
+    kid.addComponent(Dot, { size: 2 });
+    root.addChild(kid);
+    canvas.addChild(root);
+    host.advanceFrames(1);
+    expect(view(root).children.map((ch) => ch.label)).toEqual(['Kid']);
+    expect(updates).toContain('Kid:2');
+    root.addComponent(Dot, { size: 3 });
+    host.advanceFrames(1);
+    // Content comes before the child nodes, so children draw on top.
+    expect(view(root).children.map((ch) => ch.label)).toEqual(['dot', 'Kid']);
+    kid.getComponent(Dot)!.enabled = false;
+    host.advanceFrames(1);
+    expect(view(kid).children[0]!.visible).toBe(false);
+  });
+
+  it('clips the children of a masked node, and stops when the mask goes', () => {
+    const { host, canvas, view } = setup();
+    const box = new Node('Box');
+    box.setContentSize(100, 50);
+    const kid = new Node('Kid');
+    box.addChild(kid);
+    canvas.addChild(box);
+    const mask = box.addComponent(Mask, { shape: 'rounded-rect', cornerRadius: 10 });
+    host.advanceFrames(1);
+    const holder = view(box).children.find((ch) => ch.label === 'clip')!;
+    expect(holder.mask).toBeTruthy();
+    expect(holder.children.map((ch) => ch.label)).toEqual(['Kid']);
+    mask.enabled = false;
+    host.advanceFrames(1);
+    expect(view(box).children.map((ch) => ch.label)).toEqual(['Kid']);
+  });
+
+  it('drops the display tree when the scene is replaced', () => {
+    const { host, canvas, backend } = setup();
+    const next = new Node('Canvas');
+    host.director.runScene(next);
+    expect(backend.viewOf(canvas)).toBeNull();
+    expect(backend.world.children).toHaveLength(1);
+  });
+});
