@@ -24,6 +24,18 @@ export interface Settings {
   xhrTimeoutMs: number;
   /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
   recordingOrigin: string;
+  /** Push-channel endpoint (path "/ws/"); the login token is appended as "?token=". */
+  pushUrl: string;
+  /** Push-channel endpoint when `gameConfig.isDebug` is set. */
+  pushUrlDev: string;
+  /** Android application id, sent as the "appid" header by native builds. */
+  androidAppId: string;
+  /** App token of the install-attribution SDK (12 lower-case letters and digits). */
+  attributionAppToken: string;
+  /** Event token of the first-deposit purchase (6 lower-case letters). */
+  attributionPurchaseToken: string;
+  /** Origins of the browser share pages. */
+  shareHosts: { telegram: string; facebook: string; twitter: string; whatsApp: string };
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -36,6 +48,10 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^[a-z]{4}$/.test(debugWord)) throw new Error('setting VITE_DEBUG_WORD must be four lower-case letters');
   const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
   if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
+  const attributionAppToken = textSetting(env, 'VITE_ATTRIBUTION_APP_TOKEN', 'vornsandbox1');
+  if (!/^[a-z0-9]{12}$/.test(attributionAppToken)) throw new Error('setting VITE_ATTRIBUTION_APP_TOKEN must be 12 lower-case letters and digits');
+  const attributionPurchaseToken = textSetting(env, 'VITE_ATTRIBUTION_PURCHASE_TOKEN', 'vornpc');
+  if (!/^[a-z]{6}$/.test(attributionPurchaseToken)) throw new Error('setting VITE_ATTRIBUTION_PURCHASE_TOKEN must be six lower-case letters');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -46,6 +62,17 @@ export function readSettings(env: BuildEnv): Settings {
     mjCommonBundle: textSetting(env, 'VITE_MJ_COMMON_BUNDLE', 'mjCommon'),
     xhrTimeoutMs: numberSetting(env, 'VITE_XHR_TIMEOUT_MS', 20_000),
     recordingOrigin,
+    pushUrl: textSetting(env, 'VITE_PUSH_URL', 'ws://127.0.0.1:8080/ws/'),
+    pushUrlDev: textSetting(env, 'VITE_PUSH_URL_DEV', 'ws://127.0.0.1:8080/ws/'),
+    androidAppId: textSetting(env, 'VITE_ANDROID_APP_ID', 'com.vorn.lobby'),
+    attributionAppToken,
+    attributionPurchaseToken,
+    shareHosts: {
+      telegram: textSetting(env, 'VITE_SHARE_TELEGRAM', 'https://t.me'),
+      facebook: textSetting(env, 'VITE_SHARE_FACEBOOK', 'https://www.facebook.com'),
+      twitter: textSetting(env, 'VITE_SHARE_TWITTER', 'https://twitter.com'),
+      whatsApp: textSetting(env, 'VITE_SHARE_WHATSAPP', 'https://api.whatsapp.com'),
+    },
   };
 }
 

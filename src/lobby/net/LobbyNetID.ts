@@ -1,0 +1,41 @@
+/** Paths of the lobby API, appended to the base address. */
+export const LobbyNetID = {
+  Login: '/open/user/login',
+  RegCheckPhoneCode: '/open/user/phone/exist',
+  Register: '/open/user/register',
+  LobbyConfig: '/open/lobby/index',
+  GameList: '/open/lobby/games',
+  GameUrl: '/game/url',
+  TakeRegCoin: '/user/register/receive',
+  SearchMoneyBag: '/user/wallet',
+  GetPhoneCode: '/open/user/recover/send/msg',
+  ModifyPass: '/open/user/recover/pwd',
+  ActivityList: '/user/activities',
+  SearchLampList: '/open/lamp',
+  RechargeConfig: '/recharge/conf',
+  Recharge: '/user/recharge',
+  RechargeRetSearch: '/open/user/recharge/callback',
+  AgentData: '/agent/index',
+  GiftActivityInfo: '/user/activity/gift/packages',
+  ActivityBanner: '/activity/banner',
+  GetWithdrawalConfig: '/withdrawal/conf',
+  ApplyWithdrawal: '/user/withdrawal/apply',
+  QueryBankNum: '/user/wd/bankbunmer/exist',
+  GetWithdrawalRecords: '/user/wd/records',
+  GetRechargeRecord: '/user/recharge/records',
+  GetRegisterReceived: '/new/register/received',
+  GetUserActiveities: '/user/activities',
+  ActiveityChoose: '/user/activity/choose',
+  ActiveityReceive: '/user/activity/receive',
+  ReportCompleted: '/user/report/conversion',
+  GetActivityCashBack: '/activity/cashback',
+  GetAgentCount: '/agent/index/count',
+  GetAgentSubList: '/agent/sub/list',
+  GetAgentConfig: '/agent/index/conf',
+  TgRedeemCode: '/tg/redeem/code',
+  /** No operation uses it. */
+  SendMsgCodeTest: '/api/send-sms-single',
+} as const;
+
+/** One lobby API path. */
+export type LobbyPath = (typeof LobbyNetID)[keyof typeof LobbyNetID];
