@@ -26,7 +26,7 @@ export class AnimPop extends ComponentBase {
   /** Switches it off and stops sound effects. */
   hide(): void {
     this.node.active = false;
-    (Vorn.audio as { stopEffect?: () => void } | null)?.stopEffect?.();
+    Vorn.audio?.stopEffect();
   }
 
   override onClick(event: unknown, data?: string): void {

@@ -4,11 +4,6 @@ import { UIBase } from './UIBase';
 
 const DOTS = ['', '.', '..', '...'];
 
-/** The text in the player's language through the language manager's `format`; as it is without one. */
-function translate(text: string): string {
-  const lang = Vorn.language as { format?: (t: string) => string };
-  return typeof lang.format === 'function' ? lang.format(text) : text;
-}
 
 /** The waiting tip: a translated text with dots that count up every half second. */
 export class UITips extends UIBase {
@@ -18,7 +13,7 @@ export class UITips extends UIBase {
 
   override show(data?: unknown): void {
     super.show(data);
-    if (this.labTips) this.labTips.text = translate(String(data ?? ''));
+    if (this.labTips) this.labTips.text = Vorn.language.format(String(data ?? ''));
   }
 
   protected override onEnable(): void {

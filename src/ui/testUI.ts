@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { definePrefab, FakeHostAdapter, HeadlessHost, node, type HostShell, type Node, type Prefab } from '../engine';
-import type { BundleRes } from '../core/boot/BundleRes';
+import { fileURLToPath } from 'node:url';
+import { sourceBundleIO } from '../../scripts/sourceBundleIO';
+import { AssetManager, TextureRegistry } from '../engine/assets';
+import { Res } from '../res/Res';
 import { Vorn } from '../core/Vorn';
 import { PreloadUIConfig } from './PreloadUIConfig';
 import { UIBase } from './UIBase';
@@ -101,7 +104,9 @@ export async function uiScene(shell: HostShell = 'browser'): Promise<UITestScene
   const root = host.get('Canvas/UISafeArea/topNode/UI');
   UIMgr.destroy();
   PreloadUIConfig.splice(0, PreloadUIConfig.length, ...SAVED_CONFIG);
-  const res = Vorn.res as unknown as BundleRes;
+  const base = 'http://127.0.0.1/';
+  Res.reset(new AssetManager({ io: sourceBundleIO(fileURLToPath(new URL('../..', import.meta.url)), base), baseUrl: base, textures: new TextureRegistry() }));
+  const res = Res;
   await res.loadBundle('common');
   const page = new FakeWebViewPage();
   setWebViewPage(page);
@@ -121,6 +126,7 @@ export async function uiScene(shell: HostShell = 'browser'): Promise<UITestScene
     restore: () => {
       setWebViewPage(null);
       spy.mockRestore();
+      Res.reset();
       PreloadUIConfig.splice(0, PreloadUIConfig.length, ...SAVED_CONFIG);
       UIMgr.destroy();
     },

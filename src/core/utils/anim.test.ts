@@ -71,7 +71,7 @@ describe('commonAnimUtil', () => {
   it('counts a label up in 1/60 s steps with the long sound, then shows the end value and completes', () => {
     const { host, canvas } = scene();
     const sound = { playEffect: vi.fn(), stopEffect: vi.fn() };
-    Vorn.audio = sound;
+    Vorn.audio = sound as unknown as typeof Vorn.audio;
     const n = new Node('LabWin');
     const label = n.addComponent(Label);
     canvas.addChild(n);

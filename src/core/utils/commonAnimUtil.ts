@@ -7,12 +7,6 @@ import { loadAsset } from './assetSource';
 import { NumberUtils } from './NumberUtils';
 import { SpineSkeleton } from './SpineSkeleton';
 
-/** The effect operations of the audio manager that the counter uses. */
-interface EffectAudio {
-  playEffect?(path: string, long: boolean, bundle?: string): void;
-  stopEffect?(): void;
-}
-
 const STEP = 1 / 60;
 const firstSpeeds = new WeakMap<object, number>();
 const counters = new WeakMap<Node, () => void>();
@@ -26,7 +20,7 @@ function baseSpeed(owner: FrameAnimation | SpineSkeleton): number {
   return s;
 }
 
-const audio = () => Vorn.audio as EffectAudio | null;
+const audio = () => Vorn.audio;
 
 /** Plays frame and spine animations once or looping, and counts labels up to a value. */
 export class commonAnimUtil {
@@ -60,7 +54,7 @@ export class commonAnimUtil {
     const inc = (to - from) / steps;
     let value = from;
     const scheduler = Director.current.scheduler;
-    if (sound) audio()?.playEffect?.('sound/jackpot_add', true, MEBundleName.PlatformCommon);
+    if (sound) audio()?.playEffect('sound/jackpot_add', true, MEBundleName.PlatformCommon);
     const show = (v: number) => {
       if (label) label.text = digits === 0 ? String(Math.ceil(v)) : NumberUtils.numKeepPotints(v, digits);
     };
@@ -69,7 +63,7 @@ export class commonAnimUtil {
       if ((inc >= 0 && value >= to) || (inc < 0 && value <= to)) {
         commonAnimUtil.cancelCounter(labelNode);
         show(to);
-        if (stopSound) audio()?.stopEffect?.();
+        if (stopSound) audio()?.stopEffect();
         completion?.();
         return;
       }
@@ -82,7 +76,7 @@ export class commonAnimUtil {
   /** Stops the counting, shows `value` with `digits` decimals and runs `completion` one second later. */
   static stopNumberAnim(labelNode: Node, value: number, completion?: () => void, stopSound = true, digits = 2): void {
     commonAnimUtil.cancelCounter(labelNode);
-    if (stopSound) audio()?.stopEffect?.();
+    if (stopSound) audio()?.stopEffect();
     const label = labelNode.getComponent(Label);
     if (label) label.text = NumberUtils.numKeepPotints(value, digits);
     if (completion) Director.current.scheduler.scheduleOnce(labelNode, completion, 1);

@@ -22,7 +22,7 @@ export { AutoScale } from './AutoScale';
 export { SpineSkeleton } from './SpineSkeleton';
 export { SKeletonUtil } from './SKeletonUtil';
 export { commonAnimUtil } from './commonAnimUtil';
-export { loadAsset, type AssetSource } from './assetSource';
+export { loadAsset } from './assetSource';
 export { Utils };
 
 publish('Utils', Utils);
