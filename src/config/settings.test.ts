@@ -12,13 +12,13 @@ describe('settings', () => {
       apiUrlDev: 'http://127.0.0.1:8080/api',
       mjCommonBundle: 'mjCommon',
       xhrTimeoutMs: 20000,
-      recordingOrigin: '',
       pushUrl: 'ws://127.0.0.1:8080/ws/',
       pushUrlDev: 'ws://127.0.0.1:8080/ws/',
       androidAppId: 'com.vorn.lobby',
       attributionAppToken: 'vornsandbox1',
       attributionPurchaseToken: 'vornpc',
       shareHosts: { telegram: 'https://t.me', facebook: 'https://www.facebook.com', twitter: 'https://twitter.com', whatsApp: 'https://api.whatsapp.com' },
+      recordingOrigin: '',
     });
   });
 
@@ -31,9 +31,9 @@ describe('settings', () => {
     [{ VITE_XHR_TIMEOUT_MS: 'soon' }, /VITE_XHR_TIMEOUT_MS/],
     [{ VITE_DEFAULT_PASSWORD: '12ab56' }, /six digits/],
     [{ VITE_DEBUG_WORD: 'Vexu1' }, /four lower-case/],
-    [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
     [{ VITE_ATTRIBUTION_APP_TOKEN: 'short' }, /VITE_ATTRIBUTION_APP_TOKEN/],
     [{ VITE_ATTRIBUTION_PURCHASE_TOKEN: 'ABCDEF' }, /VITE_ATTRIBUTION_PURCHASE_TOKEN/],
+    [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
   ])('refuses a malformed override %j', (env, msg) => {
     expect(() => readSettings(env)).toThrow(msg);
   });

@@ -22,8 +22,6 @@ export interface Settings {
   mjCommonBundle: string;
   /** Milliseconds after which an unanswered HTTP request is reported as a network failure. */
   xhrTimeoutMs: number;
-  /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
-  recordingOrigin: string;
   /** Push-channel endpoint (path "/ws/"); the login token is appended as "?token=". */
   pushUrl: string;
   /** Push-channel endpoint when `gameConfig.isDebug` is set. */
@@ -36,6 +34,8 @@ export interface Settings {
   attributionPurchaseToken: string;
   /** Origins of the browser share pages. */
   shareHosts: { telegram: string; facebook: string; twitter: string; whatsApp: string };
+  /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
+  recordingOrigin: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -46,12 +46,12 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^\d{6}$/.test(defaultPassword)) throw new Error('setting VITE_DEFAULT_PASSWORD must be six digits');
   const debugWord = textSetting(env, 'VITE_DEBUG_WORD', 'vexu');
   if (!/^[a-z]{4}$/.test(debugWord)) throw new Error('setting VITE_DEBUG_WORD must be four lower-case letters');
-  const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
-  if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
   const attributionAppToken = textSetting(env, 'VITE_ATTRIBUTION_APP_TOKEN', 'vornsandbox1');
   if (!/^[a-z0-9]{12}$/.test(attributionAppToken)) throw new Error('setting VITE_ATTRIBUTION_APP_TOKEN must be 12 lower-case letters and digits');
   const attributionPurchaseToken = textSetting(env, 'VITE_ATTRIBUTION_PURCHASE_TOKEN', 'vornpc');
   if (!/^[a-z]{6}$/.test(attributionPurchaseToken)) throw new Error('setting VITE_ATTRIBUTION_PURCHASE_TOKEN must be six lower-case letters');
+  const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
+  if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -61,7 +61,6 @@ export function readSettings(env: BuildEnv): Settings {
     apiUrlDev: textSetting(env, 'VITE_API_URL_DEV', `${SANDBOX}/api`),
     mjCommonBundle: textSetting(env, 'VITE_MJ_COMMON_BUNDLE', 'mjCommon'),
     xhrTimeoutMs: numberSetting(env, 'VITE_XHR_TIMEOUT_MS', 20_000),
-    recordingOrigin,
     pushUrl: textSetting(env, 'VITE_PUSH_URL', 'ws://127.0.0.1:8080/ws/'),
     pushUrlDev: textSetting(env, 'VITE_PUSH_URL_DEV', 'ws://127.0.0.1:8080/ws/'),
     androidAppId: textSetting(env, 'VITE_ANDROID_APP_ID', 'com.vorn.lobby'),
@@ -73,6 +72,7 @@ export function readSettings(env: BuildEnv): Settings {
       twitter: textSetting(env, 'VITE_SHARE_TWITTER', 'https://twitter.com'),
       whatsApp: textSetting(env, 'VITE_SHARE_WHATSAPP', 'https://api.whatsapp.com'),
     },
+    recordingOrigin,
   };
 }
 

@@ -190,12 +190,12 @@ describe('comNetInterface.autoLogin', () => {
   });
 
   it('without a token waits, second by second, until the UI manager is ready', async () => {
-    t.ui.uiConfig = undefined;
+    t.ui.ready = false;
     void session.autoLogin();
     t.host.advanceTime(3500);
     await flush();
     expect(t.messages).toEqual([]);
-    t.ui.uiConfig = {};
+    t.ui.ready = true;
     t.host.advanceTime(600);
     await flush();
     expect(t.messages).toEqual(['InitHome']);

@@ -1,11 +1,12 @@
 import { SingleTon } from '../../core/SingleTon';
 import { Vorn } from '../../core/Vorn';
+import { CommonUIType } from '../../ui/CommonUIType';
+import type { UIDialogData } from '../../ui/UIDialog';
 import { Director } from '../../engine';
 import { HomeEvent } from '../view/HomeEvent';
 import { Analytics, CURRENCY, PixelEvent } from './Analytics';
 import { App } from './App';
 import { httpClient } from './HttpClient';
-import { lobbyUi, showDialog } from './LobbyUiPort';
 import { netMgr } from './NetMananger';
 import { StoryKey } from './StoryKey';
 import { userModel } from './UserModel';
@@ -102,7 +103,7 @@ export class ComNetInterface extends SingleTon {
     const scheduler = Director.current.scheduler;
     await new Promise<void>((resolve) => {
       const check = () => {
-        if (lobbyUi().uiConfig) resolve();
+        if (Vorn.ui.uiConfig) resolve();
         else scheduler.scheduleOnce(owner, check, UI_READY_POLL_S);
       };
       scheduler.scheduleOnce(owner, check, UI_READY_POLL_S);
@@ -125,7 +126,7 @@ export class ComNetInterface extends SingleTon {
   }
 
   private checkPwaAward(): void {
-    if (userModel.Data?.pwaAward === true) showDialog({ msg: PWA_AWARD_TEXT });
+    if (userModel.Data?.pwaAward === true) Vorn.ui.show(CommonUIType.UIDialog, true, { msg: PWA_AWARD_TEXT } satisfies UIDialogData);
   }
 }
 

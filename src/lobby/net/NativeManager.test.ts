@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from '../../core/PageGlobals';
+import { nativeWebViewBridge, setNativeWebViewBridge } from '../../ui/NativeWebViewBridge';
 import type { BrowserPage, PageClipboard, PageTextField } from './BrowserPage';
 import { COPY_DONE, COPY_FAILED, NativeManager } from './NativeManager';
 import { SHELL_GLOBAL, SHELL_RECEIVER, type VornShell } from './NativeShell';
@@ -13,6 +14,7 @@ afterEach(() => {
   delete page()[SHELL_GLOBAL];
   delete page()[SHELL_RECEIVER];
   delete page().fbq;
+  setNativeWebViewBridge(null);
   t.restore();
 });
 
@@ -69,6 +71,7 @@ describe('NativeManager on a native build (fake shell injected into the page)', 
   it('is native and sends openWebView and share with their argument', () => {
     const { shell, mgr } = nativeWithShell();
     expect(mgr.isNative).toBe(true);
+    expect(nativeWebViewBridge()).toBe(mgr);
     mgr.openWebView('https://pay.example/o/1');
     mgr.shareToTelegram('https://x/?icode=A B');
     mgr.shareToEmail('L');
@@ -165,9 +168,10 @@ describe('NativeManager in a browser', () => {
     expect(params).toEqual({ value: 1, currency: 'BRL' });
   });
 
-  it('never installs the shell receiver', () => {
+  it('never installs the shell receiver nor offers a native web view', () => {
     new NativeManager(null, new FakePage());
     expect(page()[SHELL_RECEIVER]).toBeUndefined();
+    expect(nativeWebViewBridge()).toBeNull();
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { settings } from '../../config/settings';
 import { page } from '../../core/PageGlobals';
 import { Vorn } from '../../core/Vorn';
 import { Director } from '../../engine';
+import { setNativeWebViewBridge } from '../../ui/NativeWebViewBridge';
 import { browserPage, type BrowserPage } from './BrowserPage';
-import { lobbyUi } from './LobbyUiPort';
 import { nativeShell, SHELL_RECEIVER, type VornShell } from './NativeShell';
 
 /** Toast after a copy that worked. */
@@ -33,10 +33,11 @@ export class NativeManager {
     return this.shell !== null;
   }
 
-  /** On a native build, installs the receiver of the shell's messages. */
+  /** On a native build, installs the receiver of the shell's messages and offers the web view the shell's own. */
   init(): void {
     if (!this.shell) return;
     page()[SHELL_RECEIVER] = (name: unknown, argument?: unknown) => this.onShellMessage(name, argument);
+    setNativeWebViewBridge(this);
   }
 
   /** One message from the shell; unknown names are ignored. */
@@ -110,7 +111,7 @@ export class NativeManager {
     } else {
       ok = await this.pageCopy(text);
     }
-    lobbyUi().showToast?.(ok ? COPY_DONE : COPY_FAILED);
+    Vorn.ui.showToast(ok ? COPY_DONE : COPY_FAILED);
     return ok;
   }
 

@@ -3,11 +3,12 @@ import { maskLogArgs } from '../../core/LogMask';
 import { page } from '../../core/PageGlobals';
 import { SingleTon } from '../../core/SingleTon';
 import { Vorn } from '../../core/Vorn';
+import { CommonUIType } from '../../ui/CommonUIType';
+import type { UIDialogData } from '../../ui/UIDialog';
 import { HomeEvent } from '../view/HomeEvent';
 import { LobbyUI } from '../view/LobbyUI';
 import { App } from './App';
 import { aesDecrypt, aesEncrypt } from './SaltedAes';
-import { lobbyUi, showDialog } from './LobbyUiPort';
 import { isNativeBuild } from './NativeShell';
 import { NetMethod } from './NetMethod';
 import { RequestCode } from './RequestCode';
@@ -171,10 +172,10 @@ export class NetMananger extends SingleTon {
       if (session === this.session) {
         this.session++;
         userModel.logOut();
-        lobbyUi().show?.(LobbyUI.LoginIndex);
+        Vorn.ui.show(LobbyUI.LoginIndex);
       }
     } else {
-      if (answer.msg) showDialog({ msg: answer.msg, close: () => {} });
+      if (answer.msg) Vorn.ui.show(CommonUIType.UIDialog, true, { msg: answer.msg, close: () => {} } satisfies UIDialogData);
       else console.error(...maskLogArgs(['错误代码:', answer]));
       Vorn.log('请求失败', address, answer);
     }

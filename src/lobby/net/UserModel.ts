@@ -2,7 +2,6 @@ import { SingleTon } from '../../core/SingleTon';
 import { Vorn } from '../../core/Vorn';
 import { HomeEvent } from '../view/HomeEvent';
 import { App } from './App';
-import { lobbyUi } from './LobbyUiPort';
 import { netMgr } from './NetMananger';
 import { StoryKey } from './StoryKey';
 
@@ -73,7 +72,7 @@ export class UserModel extends SingleTon {
     App.lobbyNet?.reset();
     Vorn.message.send(HomeEvent.InitHeadInfo);
     Vorn.message.send(HomeEvent.RefreshBalance);
-    lobbyUi().hideAll?.();
+    Vorn.ui.hideAll();
   }
 }
 

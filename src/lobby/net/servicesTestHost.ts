@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Logger } from '../../core/Logger';
 import { LogMode } from '../../core/LogMode';
 import { page } from '../../core/PageGlobals';
@@ -6,31 +7,37 @@ import { StorageUtil } from '../../core/StorageUtil';
 import { startupTestHost, type StartupTestHost } from '../../core/testHost';
 import { Vorn } from '../../core/Vorn';
 import type { HostOs } from '../../engine';
+import { UIMgr } from '../../ui/UIMgr';
 import { App } from './App';
 import { netMgr } from './NetMananger';
 import { userModel } from './UserModel';
 import { WebSock } from './WebSock';
 import { FakeWebSocketPool } from './WebSockFake';
 
-/** What the services asked of the UI manager. */
+/** Records what the services ask of the UI manager (`Vorn.ui`), which does nothing else meanwhile. */
 export class FakeLobbyUi {
-  uiConfig: unknown = {};
   readonly shown: { id: string; withLoading?: boolean; data?: any }[] = [];
   readonly toasts: string[] = [];
   hideAllCount = 0;
-  readonly preloadUIConfig = [];
-  init = (next: () => void, owner: object) => next.call(owner);
-  show(id: string, withLoading?: boolean, data?: unknown): void {
-    this.shown.push({ id, withLoading, data });
+  private readonly mgr = UIMgr.getInstance();
+  private readonly saved = { uiConfig: this.mgr.uiConfig };
+
+  constructor() {
+    this.mgr.uiConfig = new Map();
+    vi.spyOn(this.mgr, 'show').mockImplementation((id: string, withLoading?: boolean, data?: unknown) => void this.shown.push({ id, withLoading, data }));
+    vi.spyOn(this.mgr, 'hideAll').mockImplementation(() => void this.hideAllCount++);
+    vi.spyOn(this.mgr, 'showToast').mockImplementation((text: string) => void this.toasts.push(text));
   }
-  hideAll(): void {
-    this.hideAllCount++;
+
+  /** Whether the manager counts as initialised. */
+  set ready(on: boolean) {
+    this.mgr.uiConfig = on ? new Map() : null;
   }
-  showToast(text: string): void {
-    this.toasts.push(text);
+
+  restore(): void {
+    vi.restoreAllMocks();
+    this.mgr.uiConfig = this.saved.uiConfig;
   }
-  showMask(): void {}
-  hideMask(): void {}
 }
 
 /** The start-up host plus fake UI, storage, sockets and captured log lines; `restore` undoes it all. */
@@ -50,8 +57,6 @@ const WATCHED = ['InitHeadInfo', 'RefreshBalance', 'InitHome', 'ShowLimitIP'];
 export function servicesTestHost(os: HostOs = 'other'): ServicesTestHost {
   const base = startupTestHost(os);
   const ui = new FakeLobbyUi();
-  const savedUi = Vorn.ui;
-  Vorn.ui = ui;
   Vorn.storage = new StorageUtil(base.storage);
   const sockets = new FakeWebSocketPool();
   const savedFactory = WebSock.factory;
@@ -88,7 +93,7 @@ export function servicesTestHost(os: HostOs = 'other'): ServicesTestHost {
       for (const [name, fn] of watchers) GlobalMessage.off(name, fn);
       App.lobbyNet?.reset();
       userModel.logOut();
-      Vorn.ui = savedUi;
+      ui.restore();
       Vorn.storage = null;
       WebSock.factory = savedFactory;
       delete page().isPaw;
