@@ -19,6 +19,29 @@ describe('widgets in Chromium through real input', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a second finger taps a button while the first one holds the list', async () => {
+    const app = await browser.open('gallery.html?page=controls');
+    await app.listen(`${C}/BtnTap`, 'click');
+    const hold = await app.centre(`${C}/Scroll`);
+    const tap = await app.centre(`${C}/BtnTap`);
+    // Two touch pointers as the page gets them (CDP cannot lift one finger of two reliably).
+    await app.page.evaluate(
+      ([h, t]) => {
+        const canvas = document.querySelector('canvas')!;
+        const send = (type: string, pointerId: number, p: { x: number; y: number }) =>
+          canvas.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: p.x, clientY: p.y, bubbles: true, cancelable: true }));
+        send('pointerdown', 11, h!);
+        send('pointerdown', 12, t!);
+        send('pointerup', 12, t!);
+        send('pointermove', 11, { x: h!.x, y: h!.y - 4 });
+        send('pointerup', 11, h!);
+      },
+      [hold, tap],
+    );
+    await app.waitForEvent('click');
+    await expect.poll(() => app.labelText(`${C}/LabTaps`)).toBe('Toques: 1');
+  });
+
   it('a tap beside the button does not click it', async () => {
     const app = await browser.open('gallery.html?page=controls');
     await app.listen(`${C}/BtnTap`, 'click');

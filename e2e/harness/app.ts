@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const artifacts = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -95,6 +95,8 @@ export function useBrowser(): { open(path: string, options?: OpenOptions): Promi
 /** A page of the client with helpers that go through real input. */
 export class AppPage {
   readonly errors: string[] = [];
+  // One session: the browser keeps the fingers of a touch sequence per session.
+  private cdp: CDPSession | null = null;
 
   constructor(
     readonly page: Page,
@@ -136,15 +138,28 @@ export class AppPage {
       await this.page.mouse.up();
       return;
     }
-    const cdp = await this.page.context().newCDPSession(this.page);
     const at = (i: number) => [{ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    await this.touchEvent('touchStart', at(0));
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+      await this.touchEvent('touchMove', at(i));
       await this.nextFrame();
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await this.touchEvent('touchEnd', []);
+  }
+
+  /**
+   * Sends one raw touch event (CDP) listing every finger on the screen afterwards, for gestures of
+   * several fingers: a finger missing from a `touchMove` lifts; `touchEnd` (no fingers) lifts all.
+   */
+  async touchEvent(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', fingers: { id: number; x: number; y: number }[]): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers });
+  }
+
+  /** The centre of the node's on-screen rectangle. */
+  async centre(path: string): Promise<{ x: number; y: number }> {
+    const r = await this.rect(path);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }
 
   /** Taps the edit box, waits for its real <input> and types `text` on the keyboard. */
