@@ -30,16 +30,16 @@ function sheet(frames: number): string {
   return `<?xml version="1.0"?><plist version="1.0"><dict><key>frames</key><dict>${body}</dict><key>metadata</key><dict><key>realTextureFileName</key><string>s.png</string></dict></dict></plist>`;
 }
 
-function timeIt(runs: number, fn: () => void): number {
-  fn();
+async function timeIt(runs: number, fn: () => Promise<unknown>): Promise<number> {
+  await fn();
   const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
+  for (let i = 0; i < runs; i++) await fn();
   return (performance.now() - t0) / runs;
 }
 
 const batchMs = await batch(1000);
 const xml = sheet(500);
-const plistMs = timeIt(20, () => buildSpriteAtlas('s', parseSpriteSheet(xml), { key: 's', width: 1024, height: 1024 }));
+const plistMs = await timeIt(20, async () => buildSpriteAtlas('s', await parseSpriteSheet(xml), { key: 's', width: 1024, height: 1024 }));
 LanguageMgr.langMap = LanguageMgr.index([{ zh_cn: '恭喜 {&} 获得 {&} 大奖！', zh_tw: '恭喜 {&} 獲得 {&} 大獎！', en_en: '', vi_vn: '', th_th: '' }]);
 LanguageMgr.setLangType('zh_tw');
 const calls = 100_000;

@@ -4,8 +4,8 @@
 // by the version the table names.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { useBrowser } from './harness/app';
 import { serveStatic, type StaticServer } from './harness/static-server';
 
@@ -71,6 +71,44 @@ describe('bundles in Chromium', () => {
     refuse = false;
     await Promise.all([page.waitForEvent('load'), app.tap('Canvas/LoadFailure/BtnRetry')]);
     await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+describe('audio in Chromium', () => {
+  // A phone's rule: no sound before the user touches the page (headless Chromium allows it otherwise).
+  let phone: Browser;
+  beforeAll(async () => {
+    phone = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--autoplay-policy=document-user-activation-required', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  });
+  afterAll(() => phone?.close());
+
+  it('keeps a sound asked for before the first tap and plays it from that tap on', async () => {
+    const page = await phone.newPage({ viewport: { width: 390, height: 844 } });
+    // The page itself asks for the sound: the test's own evaluations count as user gestures.
+    await page.addInitScript(() => {
+      const timer = setInterval(() => {
+        const audio = (window as any).Vorn?.audio;
+        if (!audio) return;
+        clearInterval(timer);
+        audio.playEffect('sound/jackpot_add', true, 'common');
+        console.log('--sound asked--');
+      }, 20);
+    });
+    const asked = page.waitForEvent('console', { predicate: (m) => m.text() === '--sound asked--', timeout: 20_000 });
+    await page.goto(new URL('index.html', inject('clientUrl')).href);
+    await asked;
+    const source = () =>
+      page.evaluate(() => {
+        const s = (window as any).Vorn.audio.node.children[0]?.components[0];
+        return s ? { time: s.currentTime as number, duration: s.duration as number } : null;
+      });
+    await expect.poll(source, { timeout: 10_000 }).not.toBeNull();
+    // The locked context's clock stands still: the sound waits at its start.
+    await page.waitForTimeout(300);
+    expect((await source())!.time).toBe(0);
+    await page.mouse.click(200, 400);
+    await expect.poll(async () => (await source())!.time, { timeout: 5_000 }).toBeGreaterThan(0);
+    expect((await source())!.duration).toBeCloseTo(0.6, 2);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/app';
 
 const browser = useBrowser();
-const PAGES = ['kit', 'text', 'images', 'controls'];
+const PAGES = ['kit', 'text', 'images', 'controls', 'lists'];
 
 // Screenshots for people to look at (e2e/artifacts/); the checks here are that the page drew
 // without errors, at the size and density asked for.

@@ -21,7 +21,7 @@ describe('bundle scan', () => {
     const found = scanBundles(join(root, 'src', 'bundles'));
     const common = found.find((b) => b.name === 'common')!;
     expect(common.codeEntry).toMatch(/CommonBundle\.ts$/);
-    expect(common.assets.map((a) => a.path).sort()).toEqual(['config/config', 'config/language', 'config/preload']);
+    expect(common.assets.map((a) => a.path).sort()).toEqual(['config/config', 'config/language', 'config/preload', 'sound/jackpot_add']);
     const lobby = found.find((b) => b.name === 'Lobby')!;
     expect(sourceManifest(lobby, root).code).toBe('src/bundles/Lobby/LobbyBundle.ts');
     expect(found.map((b) => b.name)).toContain('main');

@@ -41,8 +41,8 @@ export function startupTestHost(os: HostOs = 'other'): StartupTestHost {
     storage,
     xhr,
     restore: () => {
+      // Res keeps the source-tree bundles: a launch still under way must not reach for the network.
       setPlatformStorage();
-      Res.reset();
       Object.assign(XHR, saved);
     },
   };

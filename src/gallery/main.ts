@@ -1,4 +1,4 @@
-// Development-only widget gallery (gallery.html): every widget and the kit, on four pages. Not part of
+// Development-only widget gallery (gallery.html): every widget and the kit, on five pages. Not part of
 // the production build; the browser tests and people looking at the look use it.
 import { Node } from '../engine/index';
 import { BrowserHost } from '../engine/render/BrowserHost';
@@ -8,6 +8,7 @@ import { installBenchScene } from './benchScene';
 import { controlsPage } from './controlsPage';
 import { imagePage } from './imagePage';
 import { kitPage } from './kitPage';
+import { listPage } from './listPage';
 import { textPage } from './textPage';
 
 const PAGES = [
@@ -15,6 +16,7 @@ const PAGES = [
   ['text', 'Texto'],
   ['images', 'Imagens'],
   ['controls', 'Controles'],
+  ['lists', 'Listas'],
 ] as const;
 
 async function boot(): Promise<void> {
@@ -38,7 +40,7 @@ async function boot(): Promise<void> {
   tabs.y = tabsTop;
   canvas.addChild(tabs);
   const pageFrame = { top: tabsTop - 60, width };
-  const pages = [kitPage(pageFrame), textPage(pageFrame), imagePage(pageFrame, atlas), controlsPage(pageFrame, atlas, params.get('web') ?? '')];
+  const pages = [kitPage(pageFrame), textPage(pageFrame), imagePage(pageFrame, atlas), controlsPage(pageFrame, atlas, params.get('web') ?? ''), listPage(pageFrame, host.textures)];
   for (const p of pages) gallery.addChild(p);
 
   const show = (index: number) => {

@@ -1,4 +1,5 @@
 import { Component, Director, Node } from '../engine';
+import { audioOutput } from '../engine/assets';
 import { MEBundleName } from '../core/gameConfig';
 import { Logger } from '../core/Logger';
 import { Vorn } from '../core/Vorn';
@@ -38,6 +39,8 @@ export class AudioManager extends Component {
   /** Chain step: makes the node "AudioManager" with the manager, publishes it as `Vorn.audio`, loads the settings. */
   static init(next: () => void, owner: object): void {
     Logger.log('音频初始化');
+    // The output (and its unlock on the first gesture) exists before any sound is asked for.
+    audioOutput.get();
     const node = new Node('AudioManager');
     const manager = node.addComponent(AudioManager);
     Director.current.addPersistentNode(node);

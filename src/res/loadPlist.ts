@@ -15,11 +15,11 @@ export function plistTextureUrl(address: string, textureFile: string): string {
  * had.
  */
 export function loadPlist(address: string, callback: (atlas: SpriteAtlas | null) => void): void {
-  void Res.loadRemoteRes(address).then((desc) => {
+  void Res.loadRemoteRes(address).then(async (desc) => {
     if (!(desc instanceof TextAsset)) return callback(null);
     let sheet: SpriteSheetDescription;
     try {
-      sheet = parseSpriteSheet(desc.text);
+      sheet = await parseSpriteSheet(desc.text);
     } catch (e) {
       Logger.error('loadPlist', address, e);
       return callback(null);

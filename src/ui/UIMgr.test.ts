@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { definePrefab, node } from '../engine';
 import { Logger } from '../core/Logger';
 import { LogMode } from '../core/LogMode';
 import { Label } from '../engine/widgets/Label';
@@ -39,6 +40,24 @@ describe('UIMgr', () => {
     expect(t.ui.webViewNode!.parent).toBe(t.root.parent);
     expect(t.ui.webViewNode!.active).toBe(false);
     expect(t.ui.getUIConf('UIDialog')).toEqual({ ui: 'UIDialog', name: 'common', path: 'prefab/UIDialog' });
+  });
+
+  it('starts again in the next scene with its own root, mask and web view', async () => {
+    await initUI(t);
+    const firstMask = t.ui.mask;
+    const scene = definePrefab(
+      'Next',
+      node('Canvas', { size: [720, 1280] }).children(node('UISafeArea', { size: [720, 1280] }).children(node('topNode', { size: [720, 1280] }).children(node('UI', { size: [720, 1280] })))),
+    ).instantiateScene();
+    t.host.director.runScene(scene);
+    t.host.advanceFrames(1);
+    let done = false;
+    t.ui.init(() => (done = true), t);
+    await flush();
+    expect(done).toBe(true);
+    expect(t.ui.root!.isChildOf(scene)).toBe(true);
+    expect(t.ui.mask).not.toBe(firstMask);
+    expect(t.ui.mask!.parent).toBe(t.ui.root);
   });
 
   it('retries show every 100 ms until init has run, then opens the view once', async () => {
@@ -109,7 +128,9 @@ describe('UIMgr', () => {
     const view = await open('Pop', 1);
     expect(view.node.scale).toBeCloseTo(0.6);
     expect(t.ui.uis).toEqual([]);
-    t.host.advanceTime(250);
+    t.host.advanceTime(17 + 100);
+    expect(view.node.scale).toBeCloseTo(1.05, 1);
+    t.host.advanceTime(150);
     expect(view.node.scale).toBe(1);
     expect(t.ui.uis).toEqual([view]);
     expect(view.calls).toEqual(['init', 'show:1']);

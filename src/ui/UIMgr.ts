@@ -60,10 +60,14 @@ export class UIMgr extends SingleTon implements UIService {
   /** Chain step: view table, shared mask, web view, and the root's size; then `next` on `owner`. */
   init: InitStep = (next, owner) => {
     this.uiConfig = new Map(PreloadUIConfig.map((e) => [e.ui, e]));
+    // Once per scene: nothing of the previous scene's views, mask, web view or toasts is kept.
     this.uis = [];
     this.uiMap.clear();
+    this.mask = null;
+    this.webViewNode = null;
     this.toastPool = [];
     this._tipQueue = [];
+    this.toastMoves.clear();
     const root = this.root;
     if (!root) {
       // A scene without the UI root has no views; it still starts.

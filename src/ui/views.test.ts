@@ -75,11 +75,11 @@ describe('common views', () => {
     expect(t.host.textOf(`${path}/labTips`)).toBe('Carregando');
     const dots: string[] = [];
     for (let i = 0; i < 5; i++) {
-      dots.push(t.host.textOf(`${path}/labDot`));
+      dots.push(t.host.textOf(`${path}/labTips/labDot`));
       t.host.advanceTime(500);
     }
     expect(dots).toEqual(['', '.', '..', '...', '']);
-    const dot = t.host.get(`${path}/labDot`);
+    const dot = t.host.get(`${path}/labTips/labDot`);
     const lab = t.host.get(`${path}/labTips`).getComponent(Label)!;
     expect([dot.x, dot.y]).toEqual([lab.layout.width / 2 + 5, -6]);
     expect(t.ui.mask!.active).toBe(true);

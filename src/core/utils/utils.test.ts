@@ -4,7 +4,23 @@ import { HeadlessHost, Node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { SpriteFrame } from '../../engine/widgets/SpriteFrame';
 import { Vorn } from '../Vorn';
-import { DateUtil, FloatMathematical, NodePoolUtil, NumberUtils, PoolMap, StringUtils, Utils, ValueUtil } from './index';
+import {
+  DateUtil,
+  FloatMathematical,
+  getBezierLen,
+  getBezierPos,
+  getOneBezierPoint,
+  NodePoolUtil,
+  NumberUtils,
+  ObjUtils,
+  PoolMap,
+  PostionUtils,
+  StringUtils,
+  Utils,
+  ValueUtil,
+  Vec2Util,
+  Vec3Util,
+} from './index';
 
 describe('NumberUtils.numKeepPotints', () => {
   it.each([
@@ -99,8 +115,8 @@ function scene(): { host: HeadlessHost; canvas: Node } {
   return { host, canvas };
 }
 
-function tree(parent: Node, spec: Record<string, unknown>): void {
-  for (const [name, kids] of Object.entries(spec)) {
+function tree(parent: Node, shape: Record<string, unknown>): void {
+  for (const [name, kids] of Object.entries(shape)) {
     const n = new Node(name.replace(/#\d+$/, ''));
     parent.addChild(n);
     if (kids && typeof kids === 'object') tree(n, kids as Record<string, unknown>);
@@ -116,6 +132,10 @@ describe('Utils.searchNode and setLabelString', () => {
     const a = canvas.children[0]!;
     expect(Utils.searchNode('a', a)).toBeNull();
     expect(Utils.searchNode('nothing')).toBeNull();
+  });
+
+  it('is published as the page global Utils', () => {
+    expect((globalThis as { Utils?: unknown }).Utils).toBe(Utils);
   });
 
   it('sets the label text of the found node and ignores a missing node or label', () => {
@@ -186,5 +206,49 @@ describe('NodePoolUtil', () => {
     pool.putNodeItem(copy);
     expect(copy.active).toBe(false);
     expect(pool.pool).toEqual([copy]);
+  });
+});
+
+describe('geometry and records', () => {
+  it('computes Bézier points and lengths of any degree', () => {
+    const line = [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+    ];
+    expect(getOneBezierPoint(line, 0.25)).toEqual({ x: 25, y: 0 });
+    expect(getBezierLen(line, 2)).toBeCloseTo(100);
+    const arc = [
+      { x: 0, y: 0 },
+      { x: 50, y: 100 },
+      { x: 100, y: 0 },
+    ];
+    expect(getBezierPos(arc, 0.5)).toEqual({ x: 50, y: 50, z: 0 });
+    expect(Vec3Util.bezier({ x: 0, y: 0, z: 0 }, { x: 50, y: 100, z: 0 }, { x: 100, y: 0, z: 0 }, 0.5)).toMatchObject({ x: 50, y: 50 });
+  });
+
+  it.each([
+    [{ x: 0, y: 0 }, { x: -1, y: 0 }, 180],
+    [{ x: 0, y: 0 }, { x: 0, y: -1 }, -90],
+  ])('angle from %j to %j is %i', (a, b, deg) => {
+    expect(PostionUtils.getAngleNum(a, b)).toBeCloseTo(deg);
+  });
+
+  it.each([
+    [{ x: 0, y: 0 }, { x: 1, y: 1 }, -45],
+    [{ x: 0, y: 0 }, { x: -1, y: -1 }, 85],
+    [{ x: 0, y: 0 }, { x: 1, y: -1 }, -85],
+  ])('aims from %j to %j at %i', (a, b, deg) => {
+    expect(Vec2Util.getAngle(a, b)).toBeCloseTo(deg);
+  });
+
+  it('deep-copies records and lists and leaves empty values as they are', () => {
+    const src = { a: [1, { b: 2 }], c: { d: 'x' } };
+    const copy = ObjUtils.clone(src);
+    expect(copy).toEqual(src);
+    expect(copy.a).not.toBe(src.a);
+    expect(copy.c).not.toBe(src.c);
+    expect(ObjUtils.clone(0)).toBe(0);
+    expect(ObjUtils.clone(null)).toBe(null);
+    expect(ObjUtils.removeList([1, 2, 3], 1)).toEqual([1, 3]);
   });
 });

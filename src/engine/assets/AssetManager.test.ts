@@ -55,6 +55,7 @@ describe('AssetManager bundles', () => {
     ['a manifest for another bundle', { name: 'other', assets: {} }, /names "other"/],
     ['no assets table', { name: 'x' }, /assets table/],
     ['an entry without an address', { name: 'x', assets: { a: { type: 'json' } } }, /bad entry "a"/],
+    ['code from another origin', { name: 'x', code: 'https://elsewhere.test/x.js', assets: {} }, /not on the page's origin/],
   ])('rejects %s', async (_n, manifest, message) => {
     const { io, manager } = setup();
     io.putJson(BASE + 'bundles/x/config.json', manifest);

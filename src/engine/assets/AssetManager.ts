@@ -140,6 +140,8 @@ export class AssetManager {
     const manifest = checkManifest(value, name);
     let code: BundleCode = {};
     if (manifest.code) {
+      // Code runs with the page's rights: only the page's own server may supply it.
+      if (new URL(this.resolve(manifest.code)).origin !== new URL(this.baseUrl).origin) throw new Error(`bundle "${name}": code address ${manifest.code} is not on the page's origin`);
       const codeUrl = this.resolve(manifest.code) + (attempt > 1 ? (manifest.code.includes('?') ? '&' : '?') + 'retry=' + (attempt - 1) : '');
       code = (await this.io.importModule(codeUrl)) as BundleCode;
     }

@@ -1,6 +1,6 @@
 import { SpriteFrame } from '../widgets/SpriteFrame';
 import type { AssetIO } from './AssetIO';
-import { ArmatureAsset, AudioClip, ImageAsset, JsonAsset, SpineSkeletonAsset, SpriteAtlas, TextAsset, type AssetType } from './AssetTypes';
+import { ArmatureAsset, AudioClip, ImageAsset, JsonAsset, SpriteAtlas, TextAsset, type AssetType } from './AssetTypes';
 import type { ManifestEntry } from './BundleManifest';
 import { buildSpriteAtlas, parseSpriteSheet } from './SpriteSheetPlist';
 import type { TextureRegistry } from './TextureRegistry';
@@ -39,27 +39,9 @@ function parseJson(text: string, url: string): unknown {
 
 /** Loads the sprite sheet described by the property list at `url` (texture beside it). */
 export async function loadPlistAtlas(ctx: LoaderContext, url: string, name: string): Promise<SpriteAtlas> {
-  const sheet = parseSpriteSheet(await ctx.io.fetchText(url));
+  const sheet = await parseSpriteSheet(await ctx.io.fetchText(url));
   const image = await loadImageAsset(ctx, new URL(sheet.realTextureFileName, url).href);
   return buildSpriteAtlas(name, sheet, image.texture);
-}
-
-async function loadSpine(ctx: LoaderContext, entry: ManifestEntry, name: string): Promise<SpineSkeletonAsset> {
-  if (!entry.atlas) throw new Error(`spine data "${name}" without an atlas`);
-  const spine = await import('@esotericsoftware/spine-core');
-  const atlas = new spine.TextureAtlas(await ctx.io.fetchText(ctx.resolve(entry.atlas)));
-  for (const page of atlas.pages) {
-    const pageUrl = entry.pages?.[page.name];
-    if (!pageUrl) throw new Error(`spine atlas page "${page.name}" of "${name}" is not in the bundle`);
-    const image = await loadImageAsset(ctx, ctx.resolve(pageUrl));
-    page.setTexture(await ctx.spineTexture(image.image, image.url));
-  }
-  const loader = new spine.AtlasAttachmentLoader(atlas);
-  const url = ctx.resolve(entry.url);
-  const skeletonData = url.endsWith('.skel')
-    ? new spine.SkeletonBinary(loader).readSkeletonData(new Uint8Array(await ctx.io.fetchBinary(url)))
-    : new spine.SkeletonJson(loader).readSkeletonData(await ctx.io.fetchText(url));
-  return new SpineSkeletonAsset(name, skeletonData, atlas);
 }
 
 /**
@@ -86,7 +68,8 @@ export async function loadFileAsset(ctx: LoaderContext, entry: ManifestEntry, na
       return new AudioClip(name, decoded.buffer, decoded.duration);
     }
     case 'spine':
-      return loadSpine(ctx, entry, name);
+      // The spine runtime is large and rarely needed: it loads with the first skeleton.
+      return (await import('./SpineLoader')).loadSpine(ctx, entry, name);
     case 'armature-atlas':
     case 'armature-skeleton':
       return new ArmatureAsset(name, kind === 'armature-atlas' ? 'atlas' : 'skeleton', parseJson(await ctx.io.fetchText(url), url));

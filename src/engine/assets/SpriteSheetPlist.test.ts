@@ -20,8 +20,8 @@ describe('sprite sheets from property lists', () => {
     expect(readNumbers(text)).toEqual(expected);
   });
 
-  it('makes one frame per entry, named without its extension, with a negative trim offset kept', () => {
-    const desc = parseSpriteSheet(sheet(entry('btn_ok.png', '{{2,3},{40,52}}', '{-3,2}', '{48,56}', false) + entry('icon.jpg', '{{50,0},{10,20}}', '{0,0}', '{10,20}', true)));
+  it('makes one frame per entry, named without its extension, with a negative trim offset kept', async () => {
+    const desc = await parseSpriteSheet(sheet(entry('btn_ok.png', '{{2,3},{40,52}}', '{-3,2}', '{48,56}', false) + entry('icon.jpg', '{{50,0},{10,20}}', '{0,0}', '{10,20}', true)));
     expect(desc.realTextureFileName).toBe('btn.png');
     const atlas = buildSpriteAtlas('btn', desc, { key: 'http://x/btn.png', width: 128, height: 64 });
     expect(atlas.frameNames).toEqual(['btn_ok', 'icon']);
@@ -38,7 +38,7 @@ describe('sprite sheets from property lists', () => {
     ['no frames', '<?xml version="1.0"?><plist version="1.0"><dict><key>metadata</key><dict/></dict></plist>', /frames dictionary/],
     ['no texture name', sheet('').replace('<key>realTextureFileName</key><string>btn.png</string>', ''), /realTextureFileName/],
     ['not a property list', '<html>', /./],
-  ])('refuses a description with %s', (_n, xml, message) => {
-    expect(() => parseSpriteSheet(xml)).toThrow(message);
+  ])('refuses a description with %s', async (_n, xml, message) => {
+    await expect(parseSpriteSheet(xml)).rejects.toThrow(message);
   });
 });

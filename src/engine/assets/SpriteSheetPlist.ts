@@ -1,4 +1,3 @@
-import { parse as parsePlist } from 'plist';
 import { Rect } from '../math/Geometry';
 import { SpriteFrame, type TextureRef } from '../widgets/SpriteFrame';
 import { SpriteAtlas } from './AssetTypes';
@@ -22,9 +21,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Parses the property-list text; throws an Error naming what is missing when it is not a sprite sheet. */
-export function parseSpriteSheet(xml: string): SpriteSheetDescription {
-  const doc: unknown = parsePlist(xml);
+/**
+ * Parses the property-list text; rejects with an Error naming what is missing when it is not a
+ * sprite sheet. The parser loads with the first sheet, not with the page.
+ */
+export async function parseSpriteSheet(xml: string): Promise<SpriteSheetDescription> {
+  const { parse } = await import('plist');
+  const doc: unknown = parse(xml);
   if (!isRecord(doc) || !isRecord(doc.frames)) throw new Error('sprite sheet without a frames dictionary');
   const meta = doc.metadata;
   if (!isRecord(meta) || typeof meta.realTextureFileName !== 'string' || meta.realTextureFileName === '') {

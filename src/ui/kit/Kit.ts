@@ -165,17 +165,19 @@ export function selectTab(bar: Node, index: number): void {
   }
 }
 
-/** The round close button of dialogs: a translucent disc with a drawn cross. */
+/** The round close button of dialogs: a translucent disc with a drawn cross, in a full-size tap target. */
 export function closeButton(name = 'BtnClose', size = 56): Node {
-  const n = sized(name, size, size);
-  n.addComponent(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 });
+  const n = sized(name, Math.max(size, TAP_HEIGHT), Math.max(size, TAP_HEIGHT));
   n.addComponent(Button);
+  const disc = sized('Disc', size, size);
+  disc.addComponent(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 });
   for (const angle of [45, -45]) {
     const bar = sized('Cross', size * 0.45, 3);
     bar.angle = angle;
     bar.addComponent(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.textSecondary } });
-    n.addChild(bar);
+    disc.addChild(bar);
   }
+  n.addChild(disc);
   return n;
 }
 

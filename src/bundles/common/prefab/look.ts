@@ -1,4 +1,4 @@
-import { node, type NodeBuilder } from '../../../engine';
+import { node, type NodeBuilder, type NodeProps } from '../../../engine';
 import { Shape } from '../../../engine/render/Shape';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
@@ -10,9 +10,9 @@ import { TAP_HEIGHT } from '../../../ui/kit/Kit';
 // The kit's looks as prefab nodes: the common views are prefabs, the kit builds live nodes.
 
 /** A label node in a step of the type scale. */
-export function text(name: string, value: string, step: TypeStepName, color: string = Palette.text, extra: Partial<Label> = {}): NodeBuilder {
+export function text(name: string, value: string, step: TypeStepName, color: string = Palette.text, extra: Partial<Label> = {}, props: NodeProps = {}): NodeBuilder {
   const s = TypeScale[step];
-  return node(name).add(Label, { text: value, fontSize: s.size, bold: s.weight >= 700, color, ...extra });
+  return node(name, props).add(Label, { text: value, fontSize: s.size, bold: s.weight >= 700, color, ...extra });
 }
 
 /** The gold pill (primary) or the outlined pill, with its caption in "Label". */
@@ -34,14 +34,18 @@ export function pill(name: string, caption: string, width: number, primary: bool
     .children(text('Label', caption, 'button', primary ? Palette.textOnGold : Palette.text));
 }
 
-/** The round close button: a faint disc with a drawn cross. */
+/** The round close button: a faint disc with a drawn cross, in a full-size tap target. */
 export function closeDisc(name: string, size = 56): NodeBuilder {
   const cross = (angle: number) =>
     node('Cross', { size: [size * 0.45, 3], angle }).add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.textSecondary } });
-  return node(name, { size: [size, size] })
-    .add(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 })
+  const target = Math.max(size, TAP_HEIGHT);
+  return node(name, { size: [target, target] })
     .add(Button, {})
-    .children(cross(45), cross(-45));
+    .children(
+      node('Disc', { size: [size, size] })
+        .add(Shape, { kind: 'ellipse', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.12 })
+        .children(cross(45), cross(-45)),
+    );
 }
 
 export { Palette, TAP_HEIGHT };

@@ -70,11 +70,25 @@ export class WebAudioOutput implements AudioOutput {
   }
 }
 
-/** The client's audio output: Web Audio, made on first use; tests put a fake here. */
+/** Where there is no Web Audio (plain Node, very old browsers): nothing sounds and clips do not decode. */
+export class SilentAudioOutput implements AudioOutput {
+  readonly currentTime = 0;
+  readonly unlocked = false;
+
+  play(): Voice {
+    return { ended: true, setVolume: () => {}, stop: () => {} };
+  }
+
+  decode(): Promise<{ buffer: unknown; duration: number }> {
+    return Promise.reject(new Error('no Web Audio in this host'));
+  }
+}
+
+/** The client's audio output: Web Audio where the host has it, made on first use; tests put a fake here. */
 export const audioOutput: { current: AudioOutput | null; get(): AudioOutput } = {
   current: null,
   get() {
-    this.current ??= new WebAudioOutput();
+    this.current ??= typeof AudioContext === 'function' && typeof window !== 'undefined' ? new WebAudioOutput() : new SilentAudioOutput();
     return this.current;
   },
 };

@@ -64,7 +64,6 @@ export class EditBoxOverlay implements EditBoxHost {
     if (Number.isFinite(box.maxLength)) el.maxLength = box.maxLength;
     else el.removeAttribute('maxlength');
     if (el.value !== box.text) el.value = box.text;
-    el.placeholder = box.placeholder;
     const font = { size: box.fontSize * this.director.view.scale };
     Object.assign(el.style, {
       fontFamily: cssFamily(font),

@@ -23,7 +23,8 @@ export class EditBoxDrawer implements Drawer {
     const box = this.box;
     const r = contentRect(node);
     const font = { size: box.fontSize };
-    this.text.visible = !box.isEditing;
+    // While editing, the input shows the typed text; an empty box keeps its placeholder drawn beneath the caret.
+    this.text.visible = !box.isEditing || box.showingPlaceholder;
     this.text.style = new TextStyle({
       fontFamily: cssFamily(font),
       fontWeight: cssWeight(font),
