@@ -36,6 +36,22 @@ describe('gallery screenshots', () => {
     await app.screenshot('index-desktop');
   });
 
+  it('tells the engine when the page is hidden and shown again', async () => {
+    const app = await browser.open('index.html');
+    await app.listenDirector('hide');
+    await app.listenDirector('show');
+    const setVisibility = (state: string) =>
+      app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    expect((await app.events()).map((e) => e.event)).toEqual(['hide', 'show']);
+    await app.nextFrame();
+  });
+
   it('follows a window resize on a phone (fixed width: the visible height changes)', async () => {
     const app = await browser.open('index.html');
     await app.page.setViewportSize({ width: 390, height: 700 });

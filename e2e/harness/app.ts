@@ -38,6 +38,7 @@ interface PageHook {
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
   listen(path: string, event: string): boolean;
+  listenDirector(event: string): void;
   events(): RecordedEvent[];
 }
 type HookWindow = { __engine?: PageHook };
@@ -181,6 +182,11 @@ export class AppPage {
   async listen(path: string, event: string): Promise<void> {
     const ok = await this.page.evaluate(([p, e]) => (window as unknown as HookWindow).__engine!.listen(p!, e!), [path, event]);
     if (!ok) throw new Error(`no node at "${path}" to listen to`);
+  }
+
+  /** Starts recording the director's `event` ("hide", "show", ...). */
+  async listenDirector(event: string): Promise<void> {
+    await this.page.evaluate((e) => (window as unknown as HookWindow).__engine!.listenDirector(e), event);
   }
 
   /** Events recorded since the `listen` calls. */

@@ -24,6 +24,8 @@ export interface EngineHook {
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
   listen(path: string, event: string): boolean;
+  /** Records the director's own events ("hide", "show", "scene-launched", ...) with path "". */
+  listenDirector(event: string): void;
   events(): RecordedEvent[];
 }
 
@@ -67,6 +69,9 @@ export function createTestHook(director: Director, frame: HTMLElement): EngineHo
       if (!node) return false;
       node.events.on(event as never, ((...args: unknown[]) => log.push({ path, event, args: args.map(summarize) })) as never);
       return true;
+    },
+    listenDirector(event) {
+      director.events.on(event as never, ((...args: unknown[]) => log.push({ path: '', event, args: args.map(summarize) })) as never);
     },
     events() {
       return log.map((e) => ({ ...e, args: [...e.args] }));
