@@ -9,7 +9,9 @@ import { Kit } from '../sandbox/testkit';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
-const THROTTLE = 4;
+// LOBBY_BENCH_THROTTLE and LOBBY_BENCH_DPR change the CPU throttling and the device pixel ratio (defaults 4 and 3).
+const THROTTLE = Number(process.env.LOBBY_BENCH_THROTTLE ?? 4);
+const DPR = Number(process.env.LOBBY_BENCH_DPR ?? 3);
 // Chromium's "Fast 4G" preset.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 };
 const CONTENT = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content';
@@ -23,6 +25,14 @@ const WATCH_GRID = `(() => {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+})();`;
+
+// Records the time between animation frames from now on.
+const COLLECT_FRAMES = `(() => {
+  window.__frames = [];
+  let last = performance.now();
+  const step = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(step); };
+  requestAnimationFrame(step);
 })();`;
 
 const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
@@ -46,7 +56,7 @@ async function main(): Promise<void> {
   let scroll: { frames: number; p95: number; median: number; max: number; tileNodes: number; tileNodesAtEnd: number } | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR, isMobile: true, hasTouch: true });
       await routeToSandbox(context, kit);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -62,7 +72,7 @@ async function main(): Promise<void> {
     }
 
     // Scrolling: the "PG" tab answers 600 games on page 1 and nothing after.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR, isMobile: true, hasTouch: true });
     await routeToSandbox(context, kit);
     await context.route('http://127.0.0.1:8080/api/open/lobby/index', async (route) => {
       const body = route.request().postDataJSON() as { gamehall: string; pageNo: number };
@@ -80,17 +90,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as any).__engine?.text('Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab')?.startsWith('Jogo'), undefined, { timeout: 30_000 });
     const tiles = () => page.evaluate(() => ((window as any).Vorn.ui.root.parent.parent.parent.find('SafeArea/GameHome/NewGameList/ScrollView2/view/content')?.childCount ?? -1) as number);
     const tileNodes = await tiles();
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__frames = [];
-      let last = performance.now();
-      const step = (now: number) => {
-        w.__frames.push(now - last);
-        last = now;
-        if (w.__frames.length < 100000) w.__raf = requestAnimationFrame(step);
-      };
-      w.__raf = requestAnimationFrame(step);
-    });
+    await page.evaluate(COLLECT_FRAMES);
     const list = await page.evaluate(() => (window as any).__engine.rect('Canvas/SafeArea/GameHome/NewGameList/ScrollView2'));
     const x = list.x + list.width / 2;
     for (let flick = 0; flick < 12; flick++) {
@@ -112,6 +112,7 @@ async function main(): Promise<void> {
       {
         bench: 'lobby-home',
         cpuThrottle: THROTTLE,
+        devicePixelRatio: DPR,
         network: 'Fast 4G (150 ms, 9 Mbit/s down)',
         coldStartToGridMs: { runs: RUNS, median: +median(cold).toFixed(0), min: +Math.min(...cold).toFixed(0), max: +Math.max(...cold).toFixed(0), aim: 2500 },
         scrollPG600: { ...scroll, aimP95Ms: 16.7 },
