@@ -91,16 +91,13 @@ describe('HttpClient operations', () => {
     expect(t.xhr.last.body).toBe('{"phoneNum":"55","password":"h"}');
   });
 
-  it('C2SLogin emits "login" before yielding when data is present, not when it is null', async () => {
-    const order: string[] = [];
-    t.host.director.engineEvents.on('login', () => order.push('login'));
-    void httpClient.C2SLogin('55', 'h').then(() => order.push('yield'));
+  it('C2SLogin yields the answer without announcing "login" (the login page does, once it holds the token)', async () => {
+    const heard: string[] = [];
+    t.host.director.engineEvents.on('login', () => heard.push('login'));
+    const answer = httpClient.C2SLogin('55', 'h');
     t.xhr.last.respond(200, JSON.stringify({ msg: 'SUCCESS', data: { userId: 1, token: 'x' } }));
-    await new Promise((res) => setTimeout(res, 0));
-    void httpClient.C2SLogin('55', 'h').then(() => order.push('yield null'));
-    t.xhr.last.respond(200, JSON.stringify({ msg: 'SUCCESS', data: null }));
-    await new Promise((res) => setTimeout(res, 0));
-    expect(order).toEqual(['login', 'yield', 'yield null']);
+    expect(await answer).toEqual({ userId: 1, token: 'x' });
+    expect(heard).toEqual([]);
   });
 
   it('C2SRegister sends the pixel "CompleteRegistration" and the tracker "register" with the userId', async () => {

@@ -1,6 +1,5 @@
 import { loadNode } from '../../core/LoadNode';
 import { Vorn } from '../../core/Vorn';
-import { Director } from '../../engine';
 import { Analytics, PixelEvent, REGISTRATION_PIXEL, TrackerEvent } from './Analytics';
 import { App } from './App';
 import type {
@@ -47,11 +46,10 @@ export class HttpClient extends NetLogicControl {
     return netMgr.request<T>({ Path: path, Mothond: ReqMothod[path], Param: params, Header: headers }, showLoading, settled);
   }
 
-  async C2SLogin(phoneNum: string, password: string): Promise<UserRecord> {
+  /** The login page announces "login" once it holds the answer's token; announcing it here would reach listeners before that. */
+  C2SLogin(phoneNum: string, password: string): Promise<UserRecord> {
     Vorn.log('发送 登录');
-    const data = await this.send<UserRecord>(LobbyNetID.Login, { phoneNum, password });
-    if (data !== null && data !== undefined) Director.current.engineEvents.emit('login');
-    return data;
+    return this.send<UserRecord>(LobbyNetID.Login, { phoneNum, password });
   }
 
   C2SRegCheckPhoneCode(phoneNum: string): Promise<ExistData> {

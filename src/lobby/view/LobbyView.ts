@@ -192,8 +192,7 @@ export class LobbyView extends EngineStart {
     Analytics.track(TrackerEvent.Recharge, { money: amount });
   }
 
-  // The login page raises "login" once the new token is held and the answer merged; the
-  // operation's own earlier announcement, before any token, asks for nothing.
+  // The login page raises "login" once the new token is held and the answer merged.
   private onLogin(): void {
     if (!netMgr.Token || !userModel.isLogin()) return;
     void httpClient.C2SGetRegisterReceived().then((answer) => comNetInterface.updateUserInfo(answer));

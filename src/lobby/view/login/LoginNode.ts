@@ -3,7 +3,6 @@ import type { Button } from '../../../engine/widgets/Button';
 import type { EditBox } from '../../../engine/widgets/EditBox';
 import type { Toggle } from '../../../engine/widgets/Toggle';
 import { Vorn } from '../../../core/Vorn';
-import { App } from '../../net/App';
 import { comNetInterface } from '../../net/ComNetInterface';
 import { httpClient } from '../../net/HttpClient';
 import { netMgr } from '../../net/NetMananger';
@@ -55,7 +54,6 @@ export class LoginNode extends TabBarComponent {
       return;
     }
     netMgr.Token = token;
-    App.lobbyNet?.connect(token);
     comNetInterface.updateUserInfo(answer);
     // The listeners' requests now carry the new token and find the answer merged.
     Director.current.engineEvents.emit('login');
