@@ -47,6 +47,8 @@ describe('bundles in Chromium', () => {
     const page = app.page;
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    // The first load's own fetch of the code must not reach the refusing route.
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     const asked: string[] = [];
     await page.route(LOBBY_CODE, async (route) => {
       asked.push(route.request().url());
@@ -84,7 +86,8 @@ describe('audio in Chromium', () => {
 
   it('keeps a sound asked for before the first tap and plays it from that tap on', async () => {
     const page = await phone.newPage({ viewport: { width: 390, height: 844 } });
-    // The page itself asks for the sound: the test's own evaluations count as user gestures.
+    // The page itself asks for the sound and reports its source on the console: the test's own
+    // evaluations would count as user gestures and let the context start before the tap.
     await page.addInitScript(() => {
       const timer = setInterval(() => {
         const audio = (window as any).Vorn?.audio;
@@ -92,23 +95,27 @@ describe('audio in Chromium', () => {
         clearInterval(timer);
         audio.playEffect('sound/jackpot_add', true, 'common');
         console.log('--sound asked--');
+        setInterval(() => {
+          const s = audio.node.children[0]?.components[0];
+          if (s) console.log(`--sound ${JSON.stringify({ time: s.currentTime, duration: s.duration })}`);
+        }, 20);
       }, 20);
+    });
+    let last: { time: number; duration: number } | null = null;
+    page.on('console', (m) => {
+      if (m.text().startsWith('--sound {')) last = JSON.parse(m.text().slice('--sound '.length));
     });
     const asked = page.waitForEvent('console', { predicate: (m) => m.text() === '--sound asked--', timeout: 20_000 });
     await page.goto(new URL('index.html', inject('clientUrl')).href);
     await asked;
-    const source = () =>
-      page.evaluate(() => {
-        const s = (window as any).Vorn.audio.node.children[0]?.components[0];
-        return s ? { time: s.currentTime as number, duration: s.duration as number } : null;
-      });
+    const source = () => last;
     await expect.poll(source, { timeout: 10_000 }).not.toBeNull();
     // The locked context's clock stands still: the sound waits at its start.
     await page.waitForTimeout(300);
-    expect((await source())!.time).toBe(0);
+    expect(source()!.time).toBe(0);
     await page.mouse.click(200, 400);
-    await expect.poll(async () => (await source())!.time, { timeout: 5_000 }).toBeGreaterThan(0);
-    expect((await source())!.duration).toBeCloseTo(0.6, 2);
+    await expect.poll(() => source()!.time, { timeout: 5_000 }).toBeGreaterThan(0);
+    expect(source()!.duration).toBeCloseTo(0.6, 2);
   });
 });
 
