@@ -37,6 +37,9 @@ export interface BrowserHostOptions {
   fontWaitMs?: number;
 }
 
+/** Device pixel ratio from which the renderer draws without multisample antialiasing. */
+export const MULTISAMPLE_BELOW_RATIO = 2;
+
 /** Performance mark set on the animation frame after the first drawn picture (it is on screen then). */
 export const FIRST_FRAME_MARK = 'vorn:first-frame';
 
@@ -141,9 +144,12 @@ export class BrowserHost {
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
     const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
     const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
-      antialias: true,
+      // At 2 device pixels per CSS pixel and more, edges need no multisampling; its buffer at 3x a
+      // phone's screen is the slowest part of the renderer's start and costs fill on every frame.
+      antialias: ratio < MULTISAMPLE_BELOW_RATIO,
       autoDensity: false,
       // Pixi's accessibility, DOM, pointer-event and sprite-sheet systems are not used: the engine has its own.
       skipExtensionImports: true,
