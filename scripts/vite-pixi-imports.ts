@@ -20,8 +20,11 @@ export function pixiDirectExports(libDir: string): string {
     const from = m[2]!.startsWith('./') ? join(libDir, m[2]!) : m[2]!;
     lines.push(`export {${m[1]}} from ${JSON.stringify(from)};`);
   }
-  // Names the root defines itself rather than re-exports.
+  // Names the root imports and exports itself rather than re-exports. The environment extensions
+  // are not registered: the host creates its renderer with `skipExtensionImports`.
   lines.push(`export { extensions } from ${JSON.stringify(join(libDir, 'extensions/Extensions.mjs'))};`);
+  lines.push(`export { browserExt } from ${JSON.stringify(join(libDir, 'environment-browser/browserExt.mjs'))};`);
+  lines.push(`export { webworkerExt } from ${JSON.stringify(join(libDir, 'environment-webworker/webworkerExt.mjs'))};`);
   return lines.join('\n');
 }
 
