@@ -45,10 +45,11 @@ describe('bundles in Chromium', () => {
   it('loads a bundle on the third attempt when the server refuses the first two fetches of its code', async () => {
     const app = await browser.open('index.html?d=vexu');
     const page = app.page;
+    // The first document fetches the code on its own; on a loaded machine that can come after the
+    // route is set, so the route waits until that document is done with it.
+    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    // The first load's own fetch of the code must not reach the refusing route.
-    await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     const asked: string[] = [];
     await page.route(LOBBY_CODE, async (route) => {
       asked.push(route.request().url());
@@ -86,8 +87,9 @@ describe('audio in Chromium', () => {
 
   it('keeps a sound asked for before the first tap and plays it from that tap on', async () => {
     const page = await phone.newPage({ viewport: { width: 390, height: 844 } });
-    // The page itself asks for the sound and reports its source on the console: the test's own
-    // evaluations would count as user gestures and let the context start before the tap.
+    // Playwright's own evaluations run as user gestures, and Chromium starts a blocked audio
+    // context at a source's start once the page has had one. So the page asks for the sound
+    // itself, and the test reads the page over CDP without a gesture until it taps.
     await page.addInitScript(() => {
       const timer = setInterval(() => {
         const audio = (window as any).Vorn?.audio;
@@ -95,27 +97,41 @@ describe('audio in Chromium', () => {
         clearInterval(timer);
         audio.playEffect('sound/jackpot_add', true, 'common');
         console.log('--sound asked--');
-        setInterval(() => {
-          const s = audio.node.children[0]?.components[0];
-          if (s) console.log(`--sound ${JSON.stringify({ time: s.currentTime, duration: s.duration })}`);
-        }, 20);
       }, 20);
     });
-    let last: { time: number; duration: number } | null = null;
-    page.on('console', (m) => {
-      if (m.text().startsWith('--sound {')) last = JSON.parse(m.text().slice('--sound '.length));
+    const cdp = await page.context().newCDPSession(page);
+    const read = async <T>(expression: string): Promise<T> => {
+      const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, userGesture: false });
+      if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
+      return r.result.value as T;
+    };
+    const source = () =>
+      read<{ time: number; duration: number; playing: boolean; activated: boolean; frames: number } | null>(`(() => {
+        const s = window.Vorn.audio.node.children[0]?.components[0];
+        return s ? { time: s.currentTime, duration: s.duration, playing: s.playing, activated: navigator.userActivation.hasBeenActive, frames: window.__engine.frames } : null;
+      })()`);
+    // The clip is held back until the test has read the page once: the order that used to let a
+    // read's gesture start the context whenever a loaded machine delivered the clip late.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/jackpot_add/, async (route) => {
+      await held;
+      await route.continue();
     });
     const asked = page.waitForEvent('console', { predicate: (m) => m.text() === '--sound asked--', timeout: 20_000 });
     await page.goto(new URL('index.html', inject('clientUrl')).href);
     await asked;
-    const source = () => last;
     await expect.poll(source, { timeout: 10_000 }).not.toBeNull();
-    // The locked context's clock stands still: the sound waits at its start.
-    await page.waitForTimeout(300);
-    expect(source()!.time).toBe(0);
+    release();
+    // The clip has loaded and was started on the locked context.
+    await expect.poll(async () => (await source())?.playing ?? false, { timeout: 10_000 }).toBe(true);
+    const started = (await source())!;
+    // The locked context's clock stands still: the sound waits at its start while the engine runs on.
+    await expect.poll(async () => (await source())!.frames, { timeout: 10_000 }).toBeGreaterThan(started.frames + 20);
+    expect(await source()).toMatchObject({ time: 0, playing: true, activated: false });
     await page.mouse.click(200, 400);
-    await expect.poll(() => source()!.time, { timeout: 5_000 }).toBeGreaterThan(0);
-    expect(source()!.duration).toBeCloseTo(0.6, 2);
+    await expect.poll(async () => (await source())!.time, { timeout: 5_000 }).toBeGreaterThan(0);
+    expect((await source())!.duration).toBeCloseTo(0.6, 2);
   });
 });
 

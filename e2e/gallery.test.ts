@@ -127,3 +127,32 @@ describe('widgets in Chromium through real input', () => {
     expect(await app.page.locator('iframe').count()).toBe(0);
   });
 });
+
+describe('spine in Chromium', () => {
+  /** Share of the pixels inside `clip` that are (close to) magenta, the sample skeleton's colour. */
+  async function magentaShare(app: Awaited<ReturnType<typeof browser.open>>, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+    const png = (await app.page.screenshot({ clip })).toString('base64');
+    return app.page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      let hits = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! > 200) hits++;
+      return hits / (data.length / 4);
+    }, png);
+  }
+
+  it('draws a skeleton made in the gallery (one bone, one region over a generated picture)', async () => {
+    const app = await browser.open('gallery.html?page=images');
+    const r = await app.rect('Canvas/Gallery/Images/Spine');
+    // The inner half of the node: the turning square always covers it.
+    const clip = { x: r.x + r.width / 4, y: r.y + r.height / 4, width: r.width / 2, height: r.height / 2 };
+    await expect.poll(() => magentaShare(app, clip), { timeout: 10_000 }).toBeGreaterThan(0.9);
+    // Beside the node the page shows no magenta.
+    expect(await magentaShare(app, { x: r.x - r.width * 1.5, y: r.y, width: r.width, height: r.height })).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -8,7 +8,7 @@ import { Label } from '../../src/engine/widgets/Label';
 import { EngineStart } from '../../src/core/EngineStart';
 import { Vorn } from '../../src/core/Vorn';
 import { Palette } from '../../src/ui/kit/palette';
-import { sandboxWebViews } from '../../src/ui/WebViewSandbox';
+import { WEB_VIEW_SANDBOX } from '../../src/ui/WebViewSandbox';
 
 interface UiProbe {
   ready: boolean;
@@ -50,8 +50,7 @@ const scene = definePrefab(
 );
 
 async function boot(): Promise<void> {
-  const host = await BrowserHost.create({ frame: document.getElementById('game')! });
-  sandboxWebViews(host.webViews);
+  const host = await BrowserHost.create({ frame: document.getElementById('game')!, webViewSandbox: WEB_VIEW_SANDBOX });
   window.__ui = Object.assign(probe, { Vorn });
   host.director.runScene(scene.instantiateScene());
 }

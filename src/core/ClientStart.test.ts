@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../lobby/net/App';
+import { LobbyNetManager } from '../lobby/net/LobbyNetManager';
+import { netMgr } from '../lobby/net/NetMananger';
 import { XHR, XHR_FAILED } from '../lobby/net/XHR';
 import { startClient } from './ClientStart';
 import { LoadScene } from './LoadScene';
@@ -29,6 +32,18 @@ describe('startClient', () => {
     const e = new Event('beforeinstallprompt');
     page.dispatchEvent(e);
     expect(offered).toHaveBeenCalledWith(e);
+  });
+
+  it('creates the app holder: push client and native bridge, frame rate 89, a token opens the channel', () => {
+    App.lobbyNet = null;
+    App.nativeMgr = null;
+    const connect = vi.spyOn(LobbyNetManager.prototype, 'connect').mockImplementation(() => {});
+    startClient(t.host.director, null);
+    expect(App.lobbyNet).toBeInstanceOf(LobbyNetManager);
+    expect(App.nativeMgr).not.toBeNull();
+    expect(t.host.director.frameRate).toBe(89);
+    netMgr.Token = 'tok-1';
+    expect(connect).toHaveBeenCalledWith('tok-1');
   });
 
   it('times HTTP requests out on the engine clock', () => {

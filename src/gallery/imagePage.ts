@@ -6,12 +6,13 @@ import { label } from '../ui/kit/Kit';
 import { Palette } from '../ui/kit/palette';
 import type { GalleryFrames } from './atlas';
 import { box, place, type PageFrame } from './layout';
+import { spineSample } from './spineSample';
 
 function caption(parent: Node, text: string, frame: PageFrame, x: number, fromTop: number): void {
   place(parent, label(`Cap_${text}`, text, 'small', Palette.textSecondary), frame, x, fromTop);
 }
 
-/** Pictures: atlas frames (trimmed, rotated), nine-slice, fills, grey and tint, gradients, masks, tweens. */
+/** Pictures: atlas frames (trimmed, rotated), nine-slice, fills, grey and tint, gradients, masks, tweens, a spine skeleton. */
 export function imagePage(frame: PageFrame, frames: GalleryFrames): Node {
   const page = new Node('Images');
   const row1 = [
@@ -83,5 +84,8 @@ export function imagePage(frame: PageFrame, frames: GalleryFrames): Node {
     )
     .start();
   caption(page, 'Tween', frame, 170, 940);
+
+  place(page, spineSample(), frame, 0, 1040);
+  caption(page, 'Spine', frame, 0, 1120);
   return page;
 }

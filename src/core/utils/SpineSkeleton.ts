@@ -1,5 +1,5 @@
 import { AnimationState, AnimationStateData, Physics, Skeleton, type SkeletonData } from '@esotericsoftware/spine-core';
-import { RenderComponent } from '../../engine';
+import { SkeletonComponent } from '../../engine/widgets/SkeletonComponent';
 
 declare module '../../engine/core/NodeEvents' {
   interface NodeEventMap {
@@ -12,7 +12,7 @@ declare module '../../engine/core/NodeEvents' {
  * A spine skeleton on a node, posed by the official spine runtime on the director's clock. Render
  * state for the browser backend: `skeleton` (posed every frame, world transforms up to date).
  */
-export class SpineSkeleton extends RenderComponent {
+export class SpineSkeleton extends SkeletonComponent {
   /** Playback rate; 2 plays twice as fast. */
   timeScale = 1;
   private _data: SkeletonData | null = null;
@@ -37,7 +37,7 @@ export class SpineSkeleton extends RenderComponent {
     this.markRenderDirty();
   }
 
-  get skeleton(): Skeleton | null {
+  override get skeleton(): Skeleton | null {
     return this._skeleton;
   }
 

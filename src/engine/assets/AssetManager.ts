@@ -23,10 +23,7 @@ export interface BundleLoadOptions {
 const noAudio: AudioDecoder = () => Promise.reject(new Error('no audio decoder installed'));
 
 /** The browser's spine textures: pixi textures made by the official runtime (loaded on first use). */
-const pixiSpineTexture: SpineTextureFactory = async (image) => {
-  const [{ SpineTexture }, { TextureSource }] = await Promise.all([import('@esotericsoftware/spine-pixi-v8'), import('pixi.js')]);
-  return SpineTexture.from(TextureSource.from(image as never));
-};
+const pixiSpineTexture: SpineTextureFactory = async (image) => (await import('../render/pixi/spineTexture')).spineTextureOf(image);
 
 /**
  * The engine's bundle loader. A bundle is a manifest the build wrote at

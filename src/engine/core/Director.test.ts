@@ -125,6 +125,35 @@ describe('frame limiter', () => {
     expect(ticks).toBe(61);
   });
 
+  // Ten seconds of refreshes; the jitter is a fixed pattern of up to ±0.6 ms around each refresh time.
+  it.each([
+    [60, 89, 60],
+    [60, 60, 60],
+    [60, 30, 30],
+    [120, 89, 89],
+    [120, 60, 60],
+    [120, 30, 30],
+    [144, 89, 89],
+    [144, 60, 60],
+    [144, 30, 30],
+  ])('runs a %i Hz display capped at %i at %i frames a second, without drift', (hz, cap, expected) => {
+    const jitter = [0, 0.6, -0.4, 0.2, -0.6, 0.3];
+    const limiter = new FrameLimiter(cap);
+    let ticks = 0;
+    let gameMs = 0;
+    const refreshes = hz * 10;
+    for (let i = 0; i <= refreshes; i++) {
+      const dt = limiter.onRefresh((i * 1000) / hz + (i === 0 || i === refreshes ? 0 : jitter[i % jitter.length]!));
+      if (dt === null) continue;
+      ticks++;
+      if (i > 0) gameMs += dt;
+    }
+    expect(Math.abs(ticks - 1 - expected * 10)).toBeLessThanOrEqual(1);
+    // Game time is the time that passed up to the last tick: never more, at most one interval less.
+    expect(gameMs).toBeLessThanOrEqual(10_000 + 1e-6);
+    expect(gameMs).toBeGreaterThan(10_000 - 1000 / expected - 1);
+  });
+
   it('turns a long pause into one short frame', () => {
     const l = new FrameLimiter(60);
     l.onRefresh(0);

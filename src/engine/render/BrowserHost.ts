@@ -2,6 +2,7 @@ import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type A
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
+import { textureRegistry } from '../assets/TextureRegistry';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
@@ -33,6 +34,8 @@ export interface BrowserHostOptions {
   background?: string;
   /** The page runs inside the Android shell's web view. */
   nativeShell?: boolean;
+  /** `sandbox` flags of the web views' frames (absent: not sandboxed). */
+  webViewSandbox?: string;
   /** How long the first frame waits for the shipped fonts, in ms (default 3000). */
   fontWaitMs?: number;
 }
@@ -58,7 +61,8 @@ declare global {
 export class BrowserHost {
   readonly director: Director;
   readonly backend: PixiBackend;
-  readonly textures = new TextureCache();
+  /** Pixi textures, read from the loaders' decoded pictures first. */
+  readonly textures = new TextureCache(undefined, textureRegistry);
   readonly input: BrowserInput;
   readonly editBoxes: EditBoxOverlay;
   readonly webViews: WebViewOverlay;
@@ -69,6 +73,7 @@ export class BrowserHost {
   private readonly hook: ReturnType<typeof createTestHook>;
   private readonly disposers: (() => void)[] = [];
   private resized = true;
+  private placed = '';
 
   private constructor(
     readonly renderer: Renderer,
@@ -79,7 +84,7 @@ export class BrowserHost {
     const doc = frame.ownerDocument;
     const win = doc.defaultView!;
     this.maxPixelRatio = options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
-    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures });
+    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures, renderer });
     this.stage.addChild(this.backend.world);
     this.director = new Director({
       frameRate: options.frameRate ?? 60,
@@ -100,7 +105,7 @@ export class BrowserHost {
 
     this.input = new BrowserInput(frame, this.director.input);
     this.editBoxes = new EditBoxOverlay(frame, this.director);
-    this.webViews = new WebViewOverlay(frame, this.director);
+    this.webViews = new WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
     setEditBoxHost(this.editBoxes);
     setWebViewHost(this.webViews);
     this.driver = new FrameDriver(this.director, {
@@ -123,6 +128,10 @@ export class BrowserHost {
       this.hook.countFrame();
     });
 
+    // The view changes by code too (the app sets its resolution policy): the canvas follows.
+    const onView = () => this.place();
+    view.events.on('resize', onView);
+    this.disposers.push(() => view.events.off('resize', onView));
     const relayout = () => {
       this.resized = this.fit() || this.resized;
     };
@@ -192,14 +201,25 @@ export class BrowserHost {
     view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
     view.setFrameSize(width, height);
     view.setSafeInsets(readSafeInsets(this.frame));
+    this.place();
+    return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+  }
+
+  /** Puts the canvas over the view's viewport at its resolution (after a resize or a change of policy). */
+  private place(): void {
+    const view = this.director.view;
     const vp = view.viewport;
     const visible = view.visibleSize;
+    const resolution = view.scale * view.devicePixelRatio;
+    const key = `${vp.x},${vp.y},${vp.width},${vp.height}@${resolution}`;
+    if (key === this.placed) return;
+    this.placed = key;
     const canvas = this.renderer.canvas as HTMLCanvasElement;
     Object.assign(canvas.style, { left: `${vp.x}px`, top: `${vp.y}px`, width: `${vp.width}px`, height: `${vp.height}px` });
     // The stage is in design units; the resolution turns them into device pixels, so text is rasterised at full density.
-    this.renderer.resize(visible.width, visible.height, view.scale * view.devicePixelRatio);
+    this.renderer.resize(visible.width, visible.height, resolution);
     this.backend.setVisibleHeight(visible.height);
-    return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
+    this.resized = true;
   }
 
   // The browser stops animation frames of a hidden page by itself; the engine hears hide and show.

@@ -56,6 +56,21 @@ describe('Label', () => {
     expect(node.height).toBe(90);
   });
 
+  it('takes the shipped weights 500, 700 and 800, with bold as a shorthand', () => {
+    const { lab } = label({ text: 'Dica' });
+    expect([lab.fontWeight, lab.bold, lab.fontAt(40).weight]).toEqual([500, false, 500]);
+    lab.bold = true;
+    expect([lab.fontWeight, lab.fontAt(40).weight]).toEqual([700, 700]);
+    lab.fontWeight = 800;
+    lab.bold = true;
+    expect([lab.fontWeight, lab.bold, lab.fontAt(40).weight]).toEqual([800, true, 800]);
+    lab.bold = false;
+    expect(lab.fontWeight).toBe(500);
+    expect(() => (lab.fontWeight = 600 as never)).toThrow(RangeError);
+    const { lab: fromProps } = label({ text: 'x' });
+    expect(fromProps.node.addComponent(Label, { bold: true }).fontWeight).toBe(700);
+  });
+
   it('rejects a colour it cannot draw', () => {
     const { lab } = label({ text: 'x' });
     expect(() => (lab.color = 'gold')).toThrow(/not a colour/);

@@ -6,6 +6,10 @@ import { requireHexColor } from './Color';
 import { alignBlock, alignLine, type HorizontalAlign, type VerticalAlign } from './TextAlign';
 import { layoutSpans, lineText } from './TextLayout';
 
+/** The weights a label can take (the shipped font's weights). */
+export const FONT_WEIGHTS = [500, 700, 800] as const;
+export type FontWeight = (typeof FONT_WEIGHTS)[number];
+
 /**
  * What happens when the text does not fit: "none" sizes the node to the text (no wrapping);
  * "clamp" keeps the node's size and drops the lines below it (the backend clips the rest);
@@ -35,14 +39,14 @@ export interface LabelLayout {
 
 /**
  * Plain text in one font and colour, measured by the director's text measurer. Render state:
- * `layout` (lines with their places and the font size actually used), `fontFamily`, `bold`,
- * `color`. Reading `layout` brings it up to date, so tests can assert sizes right after a change.
+ * `layout` (lines with their places and the font size actually used), `fontFamily`,
+ * `fontWeight`, `color`. Reading `layout` brings it up to date, so tests can assert sizes right after a change.
  */
 export class Label extends RenderComponent implements TextSource {
   private _text = '';
   private _fontSize = 28;
   private _fontFamily: string | undefined = undefined;
-  private _bold = false;
+  private _fontWeight: FontWeight = 500;
   private _color = '#ffffff';
   private _horizontalAlign: HorizontalAlign = 'center';
   private _verticalAlign: VerticalAlign = 'middle';
@@ -89,13 +93,26 @@ export class Label extends RenderComponent implements TextSource {
     this.changed();
   }
 
+  /** Font weight: 500 (regular), 700 (bold) or 800 (screen titles), the weights the client ships. */
+  get fontWeight(): FontWeight {
+    return this._fontWeight;
+  }
+
+  set fontWeight(value: FontWeight) {
+    if (!FONT_WEIGHTS.includes(value)) throw new RangeError(`Label.fontWeight must be one of ${FONT_WEIGHTS.join(', ')} (got ${value})`);
+    if (value === this._fontWeight) return;
+    this._fontWeight = value;
+    this.changed();
+  }
+
+  /** Shorthand: a weight of 700 or more; setting true gives 700 (800 stays), false 500. */
   get bold(): boolean {
-    return this._bold;
+    return this._fontWeight >= 700;
   }
 
   set bold(value: boolean) {
-    this._bold = value;
-    this.changed();
+    if (value === this.bold) return;
+    this.fontWeight = value ? 700 : 500;
   }
 
   /** Text colour, "#rrggbb". */
@@ -169,7 +186,7 @@ export class Label extends RenderComponent implements TextSource {
 
   /** The font at a size, as the measurer and the backend take it. */
   fontAt(size: number): FontStyle {
-    return { size, family: this._fontFamily, weight: this._bold ? 'bold' : 'normal' };
+    return { size, family: this._fontFamily, weight: this._fontWeight };
   }
 
   /** The text as it is drawn (brought up to date first). */

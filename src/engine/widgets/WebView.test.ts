@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { refusedAddress, setWebViewHost, WebView, type WebViewHost } from './WebView';
+import { Node } from '../core/Node';
 import { child, makeScene } from './testScene';
 
 function page() {
@@ -43,6 +44,26 @@ describe('WebView', () => {
     expect(calls).toEqual([]);
     expect(view.url).toBe('');
     expect(events).toEqual(['failed javascript:alert(document.cookie): "javascript:" addresses are not opened']);
+  });
+
+  it('reports a refused address given in the props once the component has started', () => {
+    const { host, canvas } = makeScene();
+    const failed: string[] = [];
+    const live = child(canvas, 'Live', 100, 100);
+    live.addComponent(WebView, { url: 'javascript:alert(1)' });
+    live.on('page-failed', (_v, url) => failed.push(`live ${url}`));
+    const detached = new Node('Detached');
+    detached.addComponent(WebView, { url: 'data:text/html,x' });
+    detached.on('page-failed', (_v, url) => failed.push(`detached ${url}`));
+    const mended = child(canvas, 'Mended', 100, 100).addComponent(WebView, { url: 'javascript:x' });
+    mended.node.on('page-failed', (_v, url) => failed.push(`mended ${url}`));
+    mended.url = 'https://ok.example/';
+    expect(failed).toEqual([]);
+    host.advanceFrames(1);
+    expect(failed).toEqual(['live javascript:alert(1)']);
+    canvas.addChild(detached);
+    host.advanceFrames(2);
+    expect(failed).toEqual(['live javascript:alert(1)', 'detached data:text/html,x']);
   });
 
   it.each([

@@ -56,6 +56,8 @@ export function refusedAddress(url: string): string | null {
 export class WebView extends Component {
   private _url = '';
   private shown = '';
+  /** A refusal met before the component loaded (props of `addComponent`, a prefab): reported at start. */
+  private unreported: { url: string; reason: string } | null = null;
 
   get url(): string {
     return this._url;
@@ -64,10 +66,13 @@ export class WebView extends Component {
   set url(value: string) {
     const url = String(value ?? '').trim();
     const refused = url === '' ? null : refusedAddress(url);
+    this.unreported = null;
     if (refused) {
       this._url = '';
       this.show();
-      if (this.isValid) this.node.emit('page-failed', this, url, refused);
+      // Props are set before the component is live and before anyone could listen: report at start.
+      if (this.loaded) this.node.emit('page-failed', this, url, refused);
+      else this.unreported = { url, reason: refused };
       return;
     }
     this._url = url;
@@ -91,6 +96,12 @@ export class WebView extends Component {
 
   protected override onEnable(): void {
     this.show();
+  }
+
+  protected override start(): void {
+    const failed = this.unreported;
+    this.unreported = null;
+    if (failed) this.node.emit('page-failed', this, failed.url, failed.reason);
   }
 
   protected override onDisable(): void {

@@ -25,3 +25,4 @@ export * from './Mask';
 export * from './InputBlocker';
 export * from './WebView';
 export * from './FrameAnimation';
+export * from './SkeletonComponent';

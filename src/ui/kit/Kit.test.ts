@@ -3,7 +3,7 @@ import { HeadlessHost, Node } from '../../engine/index';
 import { Shape } from '../../engine/render/Shape';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
-import { closeButton, inputField, primaryButton, secondaryButton, tabBar, TAP_HEIGHT } from './Kit';
+import { closeButton, inputField, label, primaryButton, secondaryButton, tabBar, TAP_HEIGHT } from './Kit';
 import { Palette } from './palette';
 
 function scene(...nodes: Node[]) {
@@ -16,6 +16,16 @@ function scene(...nodes: Node[]) {
 }
 
 describe('kit', () => {
+  it.each([
+    ['title', 40, 800],
+    ['heading', 32, 700],
+    ['body', 28, 500],
+  ] as const)('draws %s text at %i in weight %i', (step, size, weight) => {
+    const lab = label('LabTitle', 'Depósito', step);
+    scene(lab);
+    expect(lab.getComponent(Label)!.fontAt(size).weight).toBe(weight);
+  });
+
   it.each([
     ['primary', primaryButton, Palette.goldTop],
     ['secondary', secondaryButton, null],

@@ -26,7 +26,7 @@ function sized(name: string, width: number, height: number): Node {
 export function label(name: string, text: string, step: TypeStepName = 'body', color: string = Palette.text): Node {
   const n = new Node(name);
   const s = TypeScale[step];
-  n.addComponent(Label, { text, fontSize: s.size, bold: s.weight >= 700, color });
+  n.addComponent(Label, { text, fontSize: s.size, fontWeight: s.weight, color });
   return n;
 }
 

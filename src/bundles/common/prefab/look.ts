@@ -12,7 +12,7 @@ import { TAP_HEIGHT } from '../../../ui/kit/Kit';
 /** A label node in a step of the type scale. */
 export function text(name: string, value: string, step: TypeStepName, color: string = Palette.text, extra: Partial<Label> = {}, props: NodeProps = {}): NodeBuilder {
   const s = TypeScale[step];
-  return node(name, props).add(Label, { text: value, fontSize: s.size, bold: s.weight >= 700, color, ...extra });
+  return node(name, props).add(Label, { text: value, fontSize: s.size, fontWeight: s.weight, color, ...extra });
 }
 
 /** The gold pill (primary) or the outlined pill, with its caption in "Label". */

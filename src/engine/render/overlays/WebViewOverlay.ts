@@ -2,6 +2,11 @@ import type { Director } from '../../index';
 import type { WebView, WebViewHost } from '../../widgets/WebView';
 import { placeOver } from './placeOver';
 
+export interface WebViewOverlayOptions {
+  /** The frames' `sandbox` flags, set before the frame is inserted (null or absent: not sandboxed). */
+  sandbox?: string | null;
+}
+
 /**
  * Web views show their page in an `<iframe>` over the node's on-screen rectangle, following it
  * every frame (moves, resizes, rotation of the phone). The frame's load event is the page-loaded
@@ -9,11 +14,14 @@ import { placeOver } from './placeOver';
  */
 export class WebViewOverlay implements WebViewHost {
   private readonly frames = new Map<WebView, { iframe: HTMLIFrameElement; url: string }>();
+  private readonly sandbox: string | null;
 
   constructor(
     private readonly frame: HTMLElement,
     private readonly director: Director,
+    options: WebViewOverlayOptions = {},
   ) {
+    this.sandbox = options.sandbox ?? null;
     director.events.on('after-draw', this.follow, this);
   }
 
@@ -28,6 +36,8 @@ export class WebViewOverlay implements WebViewHost {
     iframe.dataset.vornWeb = view.node.name;
     iframe.allow = 'autoplay; fullscreen; clipboard-write';
     iframe.referrerPolicy = 'no-referrer-when-downgrade';
+    // Flags only apply from the next navigation: they must be there before the address is.
+    if (this.sandbox !== null) iframe.setAttribute('sandbox', this.sandbox);
     Object.assign(iframe.style, { position: 'absolute', border: 'none', background: '#000', zIndex: '5' });
     const entry = { iframe, url };
     iframe.addEventListener('load', () => {

@@ -1,10 +1,12 @@
-import type { Container } from 'pixi.js';
+import type { Container, Renderer } from 'pixi.js';
 import type { Node, RenderComponent } from '../../index';
 import type { TextureCache } from './TextureCache';
 
 /** What a drawer may use besides its component. */
 export interface DrawContext {
   readonly textures: TextureCache;
+  /** The renderer drawing the scene (null in tests without one): lazily loaded runtimes add their render pipes to it. */
+  readonly renderer?: Renderer | null;
 }
 
 /**

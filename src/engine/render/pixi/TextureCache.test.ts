@@ -1,11 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.hoisted(() => {
+const { Bitmap } = vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
+  // A decoded picture as pixi recognises one, for the registry.
+  class Bitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    close(): void {}
+  }
+  (globalThis as { ImageBitmap?: unknown }).ImageBitmap ??= Bitmap;
+  return { Bitmap: (globalThis as unknown as { ImageBitmap: typeof Bitmap }).ImageBitmap };
 });
 
 import { TextureSource } from 'pixi.js';
 import { Rect } from '../../index';
+import type { ImageSource } from '../../assets/AssetIO';
+import { TextureRegistry } from '../../assets/TextureRegistry';
 import { SpriteFrame } from '../../widgets/SpriteFrame';
 import { TextureCache, makeFrameTexture } from './TextureCache';
 
@@ -42,6 +54,19 @@ describe('TextureCache', () => {
     const ready = vi.fn();
     expect(cache.frameTexture(SpriteFrame.fromTexture(ref), ready)).toBeNull();
     await vi.waitFor(() => expect(cache.failures.get('atlas.png')).toMatch(/404/));
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('takes a picture the loaders decoded from the registry, without fetching it', () => {
+    const load = vi.fn(() => new Promise<CanvasImageSource>(() => {}));
+    const registry = new TextureRegistry();
+    registry.put('atlas.png', new Bitmap(256, 128) as unknown as ImageSource);
+    const cache = new TextureCache(load, registry);
+    const ready = vi.fn();
+    const texture = cache.frameTexture(new SpriteFrame(ref, { rect: new Rect(0, 0, 8, 8) }), ready);
+    expect(texture?.source.width).toBe(256);
+    expect(cache.frameTexture(SpriteFrame.fromTexture(ref), ready)?.source).toBe(texture?.source);
+    expect(load).not.toHaveBeenCalled();
     expect(ready).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,14 @@
 import { Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
+import type { TextureRegistry } from '../../assets/TextureRegistry';
 import type { SpriteFrame, TextureRef } from '../../widgets/SpriteFrame';
 
 type Waiter = () => void;
 
 /**
- * The pixi textures of the engine's images and sprite frames. An image is fetched once per key (its
- * address); until it has arrived its frames draw nothing, and whoever asked is called back when it
- * is ready so it can redraw. Canvases made by the client itself register under a key of their own.
+ * The pixi textures of the engine's images and sprite frames. A picture the asset loaders already
+ * decoded is taken from the engine's texture registry; any other is fetched once per key (its
+ * address), and until it has arrived its frames draw nothing and whoever asked is called back when
+ * it is ready so it can redraw. Canvases made by the client itself register under a key of their own.
  */
 export class TextureCache {
   private readonly sources = new Map<string, TextureSource | null>();
@@ -15,7 +17,10 @@ export class TextureCache {
   /** Keys whose image failed to load, with the reason. */
   readonly failures = new Map<string, string>();
 
-  constructor(private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage) {}
+  constructor(
+    private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage,
+    private readonly registry: Pick<TextureRegistry, 'get'> | null = null,
+  ) {}
 
   /** Registers a picture the client drew itself (a canvas) under `key`. */
   put(key: string, resource: CanvasImageSource): void {
@@ -38,6 +43,12 @@ export class TextureCache {
     const s = this.sources.get(ref.key);
     if (s) return s;
     if (this.failures.has(ref.key)) return null;
+    const decoded = this.registry?.get(ref.key);
+    if (decoded) {
+      const source = TextureSource.from(decoded as never);
+      this.sources.set(ref.key, source);
+      return source;
+    }
     const list = this.waiters.get(ref.key) ?? [];
     list.push(onReady);
     this.waiters.set(ref.key, list);

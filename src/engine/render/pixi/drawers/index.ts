@@ -2,6 +2,7 @@ import { EditBox } from '../../../widgets/EditBox';
 import { Label } from '../../../widgets/Label';
 import { PageIndicator } from '../../../widgets/PageIndicator';
 import { RichText } from '../../../widgets/RichText';
+import { SkeletonComponent } from '../../../widgets/SkeletonComponent';
 import { Sprite } from '../../../widgets/Sprite';
 import { Shape } from '../../Shape';
 import { DrawerRegistry } from '../Drawer';
@@ -10,6 +11,7 @@ import { LabelDrawer } from './LabelDrawer';
 import { PageIndicatorDrawer } from './PageIndicatorDrawer';
 import { RichTextDrawer } from './RichTextDrawer';
 import { ShapeDrawer } from './ShapeDrawer';
+import { SpineDrawer } from './SpineDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
 /** The drawers of every render component the engine has. */
@@ -20,5 +22,6 @@ export function createDrawerRegistry(): DrawerRegistry {
     .register(Sprite, (c, ctx) => new SpriteDrawer(c, ctx))
     .register(Shape, (c) => new ShapeDrawer(c))
     .register(EditBox, (c) => new EditBoxDrawer(c))
-    .register(PageIndicator, (c) => new PageIndicatorDrawer(c));
+    .register(PageIndicator, (c) => new PageIndicatorDrawer(c))
+    .register(SkeletonComponent, (c, ctx) => new SpineDrawer(c, ctx));
 }
