@@ -1,7 +1,7 @@
 import { Component, Director, type Node, type Prefab } from '../engine';
 import { startHooks } from './boot/startHooks';
 import { gameConfig, urlParam } from './gameConfig';
-import { GAME_HIDE_KEY } from './EngineStart';
+import { GAME_HIDE_KEY } from './GameHide';
 import { chooseLanguage, chooseLogMode } from './launchChoices';
 import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
