@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { bundles } from './scripts/vite-bundles';
+import { pixiImports } from './scripts/vite-pixi-imports';
 
 // `--mode e2e` also builds the development-only widget gallery (gallery.html) into dist/e2e for the
 // browser tests, and the UI manager's test page (uitest.html); the production build ships index.html alone. The dev server serves both.
@@ -12,7 +14,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     // Each asset bundle under src/bundles/ becomes its own code chunk, files and manifest.
-    plugins: [bundles()],
+    // Our code reaches pixi's parts directly, so the launch screen's chunks carry only the parts it draws with.
+    plugins: [bundles(), pixiImports(fileURLToPath(new URL('./src', import.meta.url)))],
     build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist/e2e' : 'dist', assetsInlineLimit: 0, rollupOptions: { input } },
     server: { host: '127.0.0.1', port: 5173 },
   };

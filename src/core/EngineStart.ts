@@ -2,6 +2,7 @@ import { Director } from '../engine';
 import { ComponentBase } from '../ui/ComponentBase';
 import { startHooks } from './boot/startHooks';
 import { fullScreen } from './FullScreen';
+import { GAME_HIDE_KEY } from './GameHide';
 import { Logger } from './Logger';
 import { installPageFunctions } from './PageFunctions';
 import type { InitStep } from './services';
@@ -13,8 +14,8 @@ interface InitEntry {
   target: object;
 }
 
-/** Storage key of the background flag the game-server client reads. */
-export const GAME_HIDE_KEY = 'GameHide';
+// In a module of its own, so the launch scene clears the flag without loading the initialisation chain.
+export { GAME_HIDE_KEY };
 
 /**
  * Base of every main scene's root: runs the ordered initialisation chain (storage, common

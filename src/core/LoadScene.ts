@@ -1,13 +1,12 @@
 import { Component, Director, type Node, type Prefab } from '../engine';
 import { startHooks } from './boot/startHooks';
 import { gameConfig, urlParam } from './gameConfig';
-import { GAME_HIDE_KEY } from './EngineStart';
+import { GAME_HIDE_KEY } from './GameHide';
 import { chooseLanguage, chooseLogMode } from './launchChoices';
 import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
 import { Logger } from './Logger';
 import { page } from './PageGlobals';
-import { showLoadFailure } from '../res/LoadFailure';
 import { Res, type ResListItem } from '../res/Res';
 import { StorageUtil } from './StorageUtil';
 import { Vorn } from './Vorn';
@@ -90,8 +89,15 @@ export class LoadScene extends Component {
     if (Res.onBundleFailed === this.onBundleFailed) Res.onBundleFailed = null;
   }
 
+  // The reload offer draws with the visual kit, which the launch screen itself does not need; the
+  // browser entry fetches it after the first frame, so it is there when a bundle fails for good.
   private readonly onBundleFailed = (): void => {
-    if (this.isValid) showLoadFailure(this.node, () => globalThis.location?.reload());
+    import('../res/LoadFailure').then(
+      ({ showLoadFailure }) => {
+        if (this.isValid) showLoadFailure(this.node, () => globalThis.location?.reload());
+      },
+      (e: unknown) => console.error('加载失败界面不可用:', e),
+    );
   };
 
   /** Sets the bar to finished / total; `offset` is accepted and ignored. */

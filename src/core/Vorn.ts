@@ -9,6 +9,7 @@ import { Res } from '../res/Res';
 import type { AudioManager } from '../res/AudioManager';
 import { UIMgr } from '../ui/UIMgr';
 import type { StorageUtil } from './StorageUtil';
+import { Utils } from './utils/Utils';
 
 installListConveniences();
 
@@ -40,3 +41,4 @@ export type VornFacade = typeof Vorn;
 
 publish('Vorn', Vorn);
 publish('MEBundleName', MEBundleName);
+publish('Utils', Utils);

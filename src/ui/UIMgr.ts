@@ -2,8 +2,8 @@ import { Director, Prefab, Tween, tween, type Node } from '../engine';
 import { Align } from '../engine/layout/Align';
 import { SingleTon } from '../core/SingleTon';
 import type { InitStep, UIService } from '../core/services';
-// Through the utilities' module, which also publishes the page global `Utils`.
-import { loadAsset } from '../core/utils';
+// Not through the utilities' index: that reaches the spine runtime, which the launch screen does not need.
+import { loadAsset } from '../core/utils/assetSource';
 import { Vorn } from '../core/Vorn';
 import { CommonUIType } from './CommonUIType';
 import { PreloadUIConfig, type UIConfigEntry } from './PreloadUIConfig';

@@ -1,5 +1,3 @@
-import { publish } from '../PageGlobals';
-import { Utils } from './Utils';
 
 export { LocalStorage } from '../LocalStorage';
 export { StringUtils } from './StringUtils';
@@ -23,6 +21,4 @@ export { SpineSkeleton } from './SpineSkeleton';
 export { SKeletonUtil } from './SKeletonUtil';
 export { commonAnimUtil } from './commonAnimUtil';
 export { loadAsset } from './assetSource';
-export { Utils };
-
-publish('Utils', Utils);
+export { Utils } from './Utils';

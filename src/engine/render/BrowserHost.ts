@@ -1,4 +1,4 @@
-import { autoDetectRenderer, CanvasTextMetrics, Container, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
@@ -36,7 +36,15 @@ export interface BrowserHostOptions {
   nativeShell?: boolean;
   /** `sandbox` flags of the web views' frames (absent: not sandboxed). */
   webViewSandbox?: string;
+  /** How long the first frame waits for the shipped fonts, in ms (default 3000). */
+  fontWaitMs?: number;
 }
+
+/** Device pixel ratio from which the renderer draws without multisample antialiasing. */
+export const MULTISAMPLE_BELOW_RATIO = 2;
+
+/** Performance mark set on the animation frame after the first drawn picture (it is on screen then). */
+export const FIRST_FRAME_MARK = 'vorn:first-frame';
 
 declare global {
   interface Window {
@@ -107,8 +115,15 @@ export class BrowserHost {
     this.hook = createTestHook(this.director, frame);
     win.__engine = this.hook;
     // Drawing follows the backend's sync; a frame in which nothing changed draws nothing.
+    let firstShown = false;
     this.director.events.on('after-draw', () => {
-      if (this.backend.takeChanged() || this.resized) this.redraw();
+      if (this.backend.takeChanged() || this.resized) {
+        this.redraw();
+        if (!firstShown) {
+          firstShown = true;
+          win.requestAnimationFrame(() => win.performance.mark(FIRST_FRAME_MARK));
+        }
+      }
       this.resized = false;
       this.hook.countFrame();
     });
@@ -131,20 +146,27 @@ export class BrowserHost {
     this.fit();
   }
 
-  /** Creates the renderer (WebGL, canvas as fallback), waits for the shipped fonts, and starts the loop. */
+  /**
+   * Creates the renderer (WebGL, canvas as fallback) while the shipped fonts arrive, and starts the
+   * loop once both are ready (fonts: at most `fontWaitMs`, then texts redraw when they come).
+   */
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
-    await loadFonts(doc.fonts);
-    const renderer = await autoDetectRenderer({
-      preference: ['webgl', 'canvas'],
+    const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
+    const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
-      antialias: true,
+      // At 2 device pixels per CSS pixel and more, edges need no multisampling; its buffer at 3x a
+      // phone's screen is the slowest part of the renderer's start and costs fill on every frame.
+      antialias: ratio < MULTISAMPLE_BELOW_RATIO,
       autoDensity: false,
       // Pixi's accessibility, DOM, pointer-event and sprite-sheet systems are not used: the engine has its own.
       skipExtensionImports: true,
-      width: 720,
-      height: 1280,
+      // The first fit sizes it; a large first buffer would be allocated twice.
+      width: 1,
+      height: 1,
     });
+    await fonts;
     const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer());
     host.start();
     return host;
@@ -236,6 +258,20 @@ export class BrowserHost {
     const win = this.frame.ownerDocument.defaultView;
     if (win?.__engine === this.hook) delete win.__engine;
     this.renderer.destroy(true);
+  }
+}
+
+/**
+ * WebGL, else pixi's canvas renderer. WebGL is tried directly: pixi's detection would first make
+ * a throw-away WebGL context of its own, which costs as much as the real one on a slow device.
+ */
+async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init(options);
+    return gl;
+  } catch {
+    return autoDetectRenderer({ ...options, preference: 'canvas' });
   }
 }
 
