@@ -1,7 +1,16 @@
 import type { BundleCode } from '../../engine/assets';
+import { LoginNode } from './login/prefabs/LoginNode';
 import { LobbyScene } from './LobbyScene';
+import { DialogRegister } from './view/hotDialog/register/DialogRegister';
+import { DialogRegisterReceive } from './view/hotDialog/register/DialogRegisterReceive';
 
-/** The "Lobby" bundle's code: its scenes. Its data files sit beside it. */
+/** The "Lobby" bundle's code: its scene and the views built so far, at the paths the registry names. */
 export const scenes: BundleCode['scenes'] = {
   LobbyScene,
+};
+
+export const prefabs: BundleCode['prefabs'] = {
+  'login/prefabs/LoginNode': LoginNode,
+  'view/hotDialog/register/DialogRegister': DialogRegister,
+  'view/hotDialog/register/DialogRegisterReceive': DialogRegisterReceive,
 };

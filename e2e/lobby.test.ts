@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import type { AppPage } from './harness/app';
+import { useLobby } from './lobbyBrowser';
+
+const lobby = useLobby();
+const HOME = 'Canvas/SafeArea/GameHome';
+const TOP = 'Canvas/SafeArea/TopNode';
+const UI = 'Canvas/UISafeArea/topNode/UI';
+const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
+const LOGIN = `${UI}/LoginNode/BgNode`;
+const COIN = `${TOP}/Logining/BtnCoinBgSpr/content/LabCoin`;
+
+/** A national mobile number nobody has used (11 digits). */
+function nationalPhone(): string {
+  return '119' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+const shown = (app: AppPage, path: string) => app.rect(path).then(
+  () => true,
+  () => false,
+);
+
+/** Waits until the node is shown and stands still (a dialog has finished popping in). */
+async function settled(app: AppPage, path: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const r = JSON.stringify(await app.rect(path).catch(() => null));
+        const still = r !== 'null' && r === last;
+        last = r;
+        return still;
+      },
+      { interval: 120, timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** Taps until `next` shows (a tap that lands while the view under it is still arriving is lost). */
+async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await shown(app, next)) return true;
+        await app.tap(path).catch(() => undefined);
+        return shown(app, next);
+      },
+      { interval: 700, timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** Types into an edit box, tapping it again while its real input has not come up. */
+async function typeIn(app: AppPage, path: string, text: string): Promise<void> {
+  const input = app.page.locator('input[data-vorn-edit]:focus');
+  await expect
+    .poll(
+      async () => {
+        if ((await input.count()) > 0) return true;
+        await app.tap(path);
+        return input
+          .waitFor({ state: 'visible', timeout: 1_000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { interval: 200, timeout: 10_000 },
+    )
+    .toBe(true);
+  await app.page.keyboard.type(text);
+  await app.page.keyboard.press('Enter');
+}
+
+async function waitForHome(app: AppPage): Promise<void> {
+  await expect.poll(() => app.labelText(`${FIRST_TILE}/Name/Lab`).catch(() => ''), { timeout: 20_000 }).not.toBe('');
+}
+
+describe('lobby in Chromium against the sandbox', () => {
+  it('registers a referred first visitor, claims the bonus with the coin flight, plays a game and logs in again after a reload and a 401', async () => {
+    const kit = lobby.kit();
+    const referrer = await kit.register();
+    const { inviteCode } = await kit.wallet(referrer);
+    const { app } = await lobby.open(`index.html?icode=${inviteCode}`);
+    await waitForHome(app);
+    await app.screenshot('lobby-home-logged-out-390');
+
+    // Registration through the form.
+    await app.tap(`${TOP}/NoLogin/BtnRegister`);
+    await settled(app, `${LOGIN}/Register/PhoneField/Edit`);
+    await app.screenshot('lobby-register-390');
+    const phone = nationalPhone();
+    await typeIn(app, `${LOGIN}/Register/PhoneField/Edit`, phone);
+    await typeIn(app, `${LOGIN}/Register/PassField/Edit`, 'segredo1');
+    await typeIn(app, `${LOGIN}/Register/ConfirmField/Edit`, 'segredo1');
+    await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
+    await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => kit.data('/agent/index', { token: referrer.token, method: 'GET' }).then((d) => d.subCount)).toBe(1);
+
+    // The registration banner offers the bonus; claiming it flies coins to the header.
+    const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
+    await expect.poll(() => shown(app, banner)).toBe(true);
+    await app.tap(banner);
+    await settled(app, `${UI}/DialogRegister/BgNode/BtnOK`);
+    await tapUntil(app, `${UI}/DialogRegister/BgNode/BtnOK`, `${UI}/DialogRegisterReceive/BgNode/Btn_1`);
+    await settled(app, `${UI}/DialogRegisterReceive/BgNode/Btn_1`);
+    await app.screenshot('lobby-claim-390');
+    await app.tap(`${UI}/DialogRegisterReceive/BgNode/Btn_1`);
+    await expect.poll(() => shown(app, 'Canvas/EffectPanel/sprite'), { timeout: 5_000, interval: 50 }).toBe(true);
+    await app.screenshot('lobby-coins-390');
+    await expect.poll(() => app.labelText(COIN), { timeout: 10_000 }).toBe('100');
+    await settled(app, `${UI}/DialogRegisterReceive/BgNode/Btn_2`);
+    await app.tap(`${UI}/DialogRegisterReceive/BgNode/Btn_2`);
+    await expect.poll(() => shown(app, `${UI}/DialogRegisterReceive`)).toBe(false);
+    // The offer closes a second after the claim.
+    await expect.poll(() => shown(app, `${UI}/DialogRegister`), { timeout: 5_000 }).toBe(false);
+    await app.screenshot('lobby-home-logged-in-390');
+
+    // A game opens in the web view; leaving it refreshes the balance.
+    await app.tap(FIRST_TILE);
+    const frame = app.page.frameLocator('iframe[data-vorn-web]');
+    await frame.locator('#spin').click({ timeout: 15_000 });
+    await frame.locator('#quit').click();
+    await expect.poll(() => app.page.locator('iframe[data-vorn-web]').count()).toBe(0);
+    await expect.poll(() => app.labelText(COIN), { timeout: 10_000 }).not.toBe('100');
+
+    // A reload logs in again from the stored token.
+    await app.page.reload();
+    await app.ready();
+    await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 20_000 }).toBe(true);
+
+    // A 401 logs the player out and opens the login view; logging in again works.
+    await kit.test('/faults', { path: '/user/wallet', code: 401, msg: 'Sessão expirada' });
+    await app.page.reload();
+    await app.ready();
+    await settled(app, `${LOGIN}/Login/PhoneField/Edit`);
+    expect(await shown(app, `${TOP}/NoLogin`)).toBe(true);
+    await kit.test('/faults', undefined, 'DELETE');
+    await typeIn(app, `${LOGIN}/Login/PhoneField/Edit`, phone);
+    await typeIn(app, `${LOGIN}/Login/PassField/Edit`, 'segredo1');
+    await app.tap(`${LOGIN}/Login/BtnLogin`);
+    await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => shown(app, `${UI}/LoginNode`)).toBe(false);
+  });
+
+  it('opens the login view for a game tapped while logged out and sends nothing', async () => {
+    const { app, calls } = await lobby.open('index.html');
+    await waitForHome(app);
+    await app.tap(FIRST_TILE);
+    await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`)).toBe(true);
+    expect(calls).not.toContain('/game/url');
+  });
+
+  it('shows the restriction screen while the sandbox restricts the client', async () => {
+    const kit = lobby.kit();
+    await kit.test('/restrict', { restrictAll: true });
+    try {
+      const { app } = await lobby.open('index.html');
+      await expect.poll(() => shown(app, 'Canvas/LimitNode/Panel/LabLimit'), { timeout: 20_000 }).toBe(true);
+      expect(await app.labelText('Canvas/LimitNode/Panel/LabLimit')).toContain('Dear valued Customer');
+      await app.screenshot('lobby-restricted-390');
+    } finally {
+      await kit.test('/restrict', { restrictAll: false });
+    }
+  });
+
+  it('fits a small phone', async () => {
+    const { app } = await lobby.open('index.html', { width: 360, height: 640, deviceScaleFactor: 2 });
+    await waitForHome(app);
+    await app.screenshot('lobby-home-360');
+    await app.tap(`${TOP}/NoLogin/BtnLogin`);
+    await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`)).toBe(true);
+    await app.screenshot('lobby-login-360');
+  });
+});

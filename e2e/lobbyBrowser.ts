@@ -1,0 +1,103 @@
+// The lobby's e2e fixture: one Chromium per file, a sandbox in-process per file, and pages whose
+// calls to the built-in sandbox address (127.0.0.1:8080) are sent to that sandbox's ports.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import WebSocket from 'ws';
+import { Kit } from '../sandbox/testkit';
+import { AppPage, type OpenOptions } from './harness/app';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-sandbox', '--font-render-hinting=none'];
+/** Where the build's settings point the API and the push channel. */
+const BUILT_IN = '127.0.0.1:8080';
+
+/** A lobby page opened against the file's sandbox. */
+export interface LobbyPage {
+  app: AppPage;
+  context: BrowserContext;
+  /** API paths the page asked for, in order (without "/api"). */
+  calls: string[];
+}
+
+/** Registers Chromium and a sandbox on the current test file. */
+export function useLobby(): { kit: () => Kit; open(path: string, options?: OpenOptions & { context?: BrowserContext }): Promise<LobbyPage> } {
+  let browser: Browser | null = null;
+  let kit: Kit | null = null;
+  const contexts: BrowserContext[] = [];
+  const pages: AppPage[] = [];
+
+  beforeAll(async () => {
+    kit = await new Kit().start();
+    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await kit?.dispose();
+  });
+  beforeEach((ctx) => {
+    ctx.onTestFinished(async () => {
+      if (ctx.task.result?.state === 'fail') {
+        mkdirSync(artifacts, { recursive: true });
+        const base = `lobby-${ctx.task.name}`.replace(/[^\w.-]+/g, '_');
+        await Promise.all(pages.map((p, i) => p.page.screenshot({ path: `${artifacts}${base}-${i}.png` }).catch(() => undefined)));
+      }
+      pages.length = 0;
+      await Promise.all(contexts.splice(0).map((c) => c.close()));
+      await kit?.test('/faults', undefined, 'DELETE').catch(() => undefined);
+    });
+  });
+
+  return {
+    kit: () => kit!,
+    async open(path, options = {}) {
+      const k = kit!;
+      const touch = options.touch ?? true;
+      let context = options.context;
+      if (!context) {
+        context = await browser!.newContext({
+          viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+          deviceScaleFactor: options.deviceScaleFactor ?? 3,
+          hasTouch: touch,
+          isMobile: touch,
+        });
+        contexts.push(context);
+        const main = new URL(k.urls.main);
+        await context.route(`http://${BUILT_IN}/**`, (route) => {
+          const u = new URL(route.request().url());
+          u.host = main.host;
+          return route.continue({ url: u.href });
+        });
+        // The push channel, relayed to the sandbox's socket frame by frame.
+        await context.routeWebSocket(`ws://${BUILT_IN}/**`, (ws) => {
+          const u = new URL(ws.url());
+          u.host = main.host;
+          const server = new WebSocket(u.href);
+          const early: string[] = [];
+          server.on('open', () => early.splice(0).forEach((m) => server.send(m)));
+          server.on('message', (data) => ws.send(String(data)));
+          server.on('close', (code) => ws.close({ code: code === 1005 || code === 1006 ? 1000 : code }));
+          server.on('error', () => ws.close());
+          ws.onMessage((m) => (server.readyState === WebSocket.OPEN ? server.send(String(m)) : early.push(String(m))));
+          ws.onClose(() => server.close());
+        });
+      }
+      const calls: string[] = [];
+      const page = await context.newPage();
+      if (process.env.LOBBY_E2E_CONSOLE) {
+        page.on('console', (m) => appendFileSync(process.env.LOBBY_E2E_CONSOLE!, `[${m.type()}] ${m.text().slice(0, 400)}\n`));
+        page.on('pageerror', (e) => appendFileSync(process.env.LOBBY_E2E_CONSOLE!, `[pageerror] ${String(e.stack ?? e).slice(0, 800)}\n`));
+      }
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
+      });
+      const app = new AppPage(page, touch);
+      pages.push(app);
+      await page.goto(new URL(path, inject('clientUrl')).href);
+      await app.ready();
+      return { app, context, calls };
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { componentRef, definePrefab, node, nodeRef } from '../../../engine';
+import { Shape } from '../../../engine/render/Shape';
+import { Button } from '../../../engine/widgets/Button';
+import { Label } from '../../../engine/widgets/Label';
+import { Mask } from '../../../engine/widgets/Mask';
+import { Sprite } from '../../../engine/widgets/Sprite';
+import { HomeGameItem } from '../../../lobby/view/home/HomeGameItem';
+import { Palette } from '../look';
+
+/** Tile geometry: three columns across the 672 units inside the screen padding. */
+export const TILE = { width: 213, picture: 213, height: 262, gap: 16 };
+const PIC_Y = TILE.height / 2 - TILE.picture / 2;
+
+/** One game tile: rounded square picture over a shimmer, the provider tag, the name under it. */
+export const GameItemPrefab = definePrefab(
+  'GameItem',
+  node('GameItem', { size: [TILE.width, TILE.height] })
+    .add(Button, { transition: 'scale', pressedScale: 0.95 })
+    .add(HomeGameItem, {
+      gameName: nodeRef('Name'),
+      iconSpr: componentRef('Pic/Icon', Sprite),
+      shimmer: nodeRef('Pic/Shimmer'),
+    })
+    .children(
+      node('Pic', { y: PIC_Y, size: [TILE.picture, TILE.picture] })
+        .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
+        .children(
+          node('Shimmer', { size: [TILE.picture, TILE.picture] }).add(Shape, {
+            kind: 'rounded-rect',
+            cornerRadius: 16,
+            fill: { kind: 'vertical', top: '#3A2585', bottom: Palette.panel },
+          }),
+          node('Icon', { size: [TILE.picture, TILE.picture], active: false }).add(Sprite, { sizeMode: 'custom' }),
+        ),
+      node('Name', { y: -TILE.height / 2 + 20, size: [TILE.width, 40] }).children(
+        node('Lab', { size: [TILE.width, 36] }).add(Label, {
+          text: '',
+          fontSize: 24,
+          bold: true,
+          color: Palette.text,
+          horizontalAlign: 'left',
+          overflow: 'shrink',
+          minFontSize: 20,
+        }),
+      ),
+    ),
+);

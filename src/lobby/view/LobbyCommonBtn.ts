@@ -1,0 +1,5 @@
+/** Control names every lobby dialog shares. */
+export enum LobbyCommonBtn {
+  BtnClose = 'BtnClose',
+  BtnOK = 'BtnOK',
+}

@@ -1,0 +1,61 @@
+import { tween, type Node, type Tween } from '../../../engine';
+import { Label } from '../../../engine/widgets/Label';
+import type { Sprite } from '../../../engine/widgets/Sprite';
+import { SpriteFrame } from '../../../engine/widgets/SpriteFrame';
+import { Vorn } from '../../../core/Vorn';
+import type { GameEntry } from '../../net/LobbyAnswers';
+import { LobbyComponent } from '../LobbyComponent';
+
+/** One game tile: the rounded picture with a shimmer until it arrives, and the name. */
+export class HomeGameItem extends LobbyComponent {
+  /** Holds the name label "Lab". */
+  gameName: Node | null = null;
+  iconSpr: Sprite | null = null;
+  /** Pulses while the picture loads. */
+  shimmer: Node | null = null;
+  _data: GameEntry | null = null;
+
+  private pulse: Tween<Node> | null = null;
+
+  /** Shows `entry`; its picture appears when it arrives, if the tile still shows the same game. */
+  refresh(_kind: unknown, entry: GameEntry | undefined): void {
+    this._data = entry ?? null;
+    if (this.gameName) {
+      this.gameName.active = true;
+      const lab = this.gameName.getChildByName('Lab')?.getComponent(Label);
+      if (lab) lab.text = entry?.gameTitlePt ?? '';
+    }
+    if (this.iconSpr) this.iconSpr.node.active = false;
+    this.startShimmer();
+    const url = entry?.logoUrl;
+    if (!url) return;
+    void Vorn.res.loadRemoteRes(url).then((frame) => {
+      if (!this.isValid || this._data?.logoUrl !== url) return;
+      this.stopShimmer(frame instanceof SpriteFrame);
+      if (!(frame instanceof SpriteFrame) || !this.iconSpr) return;
+      this.iconSpr.frame = frame;
+      this.iconSpr.node.active = true;
+    });
+  }
+
+  getData(): GameEntry | null {
+    return this._data;
+  }
+
+  private startShimmer(): void {
+    const n = this.shimmer;
+    if (!n || this.pulse) return;
+    n.active = true;
+    n.opacity = 255;
+    this.pulse = tween(n).to(0.7, { opacity: 110 }, { easing: 'sineInOut' }).to(0.7, { opacity: 255 }, { easing: 'sineInOut' }).repeatForever().start();
+  }
+
+  // A picture that failed leaves the placeholder still (not pulsing) under the name.
+  private stopShimmer(loaded: boolean): void {
+    this.pulse?.stop();
+    this.pulse = null;
+    if (!this.shimmer) return;
+    this.shimmer.opacity = 255;
+    this.shimmer.active = !loaded;
+  }
+}

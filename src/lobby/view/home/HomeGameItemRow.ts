@@ -1,0 +1,159 @@
+import { Director, type Node } from '../../../engine';
+import { Align } from '../../../engine/layout/Align';
+import { Button } from '../../../engine/widgets/Button';
+import { Label } from '../../../engine/widgets/Label';
+import type { PageView } from '../../../engine/widgets/PageView';
+import { VirtualList } from '../../../engine/widgets/VirtualList';
+import { Vorn } from '../../../core/Vorn';
+import type { ActivityBannerEntry } from '../../net/LobbyAnswers';
+import { httpClient } from '../../net/HttpClient';
+import { userModel } from '../../net/UserModel';
+import { HomeEvent } from '../HomeEvent';
+import { LobbyComponent } from '../LobbyComponent';
+import { LobbyUI } from '../LobbyUI';
+
+/** Seconds between two turns of the banner carousel, and the turn's duration. */
+export const BANNER_INTERVAL = 3;
+export const BANNER_TURN = 0.3;
+
+/** The banner row: the promotions carousel above the game list, which it sizes. */
+export class HomeGameItemRow extends LobbyComponent {
+  bannerNode: PageView | null = null;
+  /** Set while the pointer rests on the banner: the carousel holds still. */
+  isStopTween = false;
+  /** Height of the list's top edge below the row's top with and without the banner. */
+  listTopWithBanner = 360;
+  listTopWithoutBanner = 104;
+  /** The carousel's counter. */
+  counter = 0;
+  private entries = 0;
+
+  protected override onLoad(): void {
+    const banner = this.bannerNode?.node;
+    if (banner) {
+      const hold = () => (this.isStopTween = true);
+      const release = () => (this.isStopTween = false);
+      banner.on('mouse-enter', hold);
+      banner.on('mouse-leave', release);
+      banner.on('touch-start', hold);
+      banner.on('touch-end', release);
+      banner.on('touch-cancel', release);
+      for (const p of this.pageNodes()) {
+        if (!p.getComponent(Button)) p.addComponent(Button, { transition: 'none' });
+        p.on('click', () => this.onClick(p));
+      }
+    }
+    this.addGlobalEvt(HomeEvent.InitHome, this.initBannerNode, this);
+    Director.current.view.events.on('resize', this.updateGameListHeight, this);
+  }
+
+  private pageNodes(): Node[] {
+    const content = this.bannerNode?.content;
+    return content ? content.children.filter((c) => c.name.startsWith('Page_')) : [];
+  }
+
+  /** Rebuilds the banner from the server's list and restarts the carousel. */
+  initBannerNode(): void {
+    void httpClient.C2SActivityBanner().then((answer) => {
+      if (!this.isValid) return;
+      this.unscheduleAllCallbacks();
+      const list = Array.isArray(answer) ? answer : [];
+      const banner = this.bannerNode;
+      if (!banner) return;
+      if (list.length === 0) {
+        banner.node.active = false;
+        this.updateGameListHeight();
+        return;
+      }
+      banner.node.active = true;
+      this.updateGameListHeight();
+      const pages = this.pageNodes();
+      for (const p of pages) p.active = false;
+      let shown = 0;
+      for (const entry of list) {
+        const p = pages.find((n) => n.name === `Page_${(entry as ActivityBannerEntry).activityType}`);
+        if (!p) {
+          console.log('没有找到活动节点', entry);
+          continue;
+        }
+        p.active = true;
+        shown++;
+        if (entry.activityType === 'new_user_register') {
+          const lab = p.getChildByName('Lab')?.getComponent(Label);
+          if (lab) lab.text = `${Number(entry.giftAmount) || 0}R$`;
+        }
+      }
+      banner.layoutPages();
+      banner.scrollToPage(0, 0);
+      this.entries = list.length;
+      this.counter = 0;
+      if (shown === 0) console.log('没有找到活动节点', list);
+      this.schedule(this.tick, BANNER_INTERVAL);
+    });
+  }
+
+  /** One carousel step: back to page 0 after the last, else the next page; paused while held. */
+  tick(): void {
+    const banner = this.bannerNode;
+    if (this.isStopTween || !banner) return;
+    if (this.counter > this.entries - 1) {
+      this.counter = 0;
+      banner.scrollToPage(0, BANNER_TURN);
+    } else banner.scrollToPage(Math.min(banner.currentIndex + 1, Math.max(0, banner.pageCount - 1)), BANNER_TURN);
+    this.counter++;
+  }
+
+  /** Fits the game list under the banner (or under the tabs alone when there is no banner). */
+  updateGameListHeight(): void {
+    const list = this.node.parent?.getChildByName('NewGameList');
+    if (!list) return;
+    const align = list.getComponent(Align);
+    const banner = this.bannerNode?.node.active ?? false;
+    const top = banner ? this.listTopWithBanner : this.listTopWithoutBanner;
+    const tabs = this.node.parent?.getChildByName('TabsNode');
+    if (tabs) {
+      const ta = tabs.getComponent(Align);
+      if (ta) {
+        ta.top = top - 88;
+        ta.updateAlignment();
+      }
+    }
+    if (align) {
+      align.top = top;
+      align.updateAlignment();
+    }
+    list.getChildByName('ScrollView2')?.getComponent(VirtualList)?.refresh();
+    console.log('游戏列表高度', list.height);
+  }
+
+  /** The banner pages' click handler. */
+  override onClick(event: unknown): void {
+    const name = (event as Node | undefined)?.name ?? '';
+    if (!userModel.isLogin()) {
+      Vorn.ui.show(LobbyUI.LoginIndex);
+      return;
+    }
+    switch (name) {
+      case 'Page_new_user_register':
+        if (Number(userModel.Data?.newRegisterReceived ?? 0) === 0) Vorn.ui.show(LobbyUI.DialogRegister);
+        break;
+      case 'Page_gift_package':
+        Vorn.ui.show(LobbyUI.DialogRechargeHelp);
+        break;
+      case 'Page_cashback_day':
+        void httpClient.C2SGetActivityCashBack().then((data) => Vorn.ui.show(LobbyUI.DialogCashBackInfo, true, data));
+        break;
+      case 'Page_recharge_credit':
+        Vorn.ui.show(LobbyUI.DialogRechargeGift);
+        break;
+      case 'Page_redeem':
+        Vorn.ui.show(LobbyUI.DialogNewPlayerBonus);
+        break;
+    }
+  }
+
+  protected override onDestroy(): void {
+    Director.current.view.events.off('resize', this.updateGameListHeight, this);
+    super.onDestroy();
+  }
+}

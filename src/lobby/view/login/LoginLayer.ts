@@ -1,0 +1,84 @@
+import type { Node } from '../../../engine';
+import type { Button } from '../../../engine/widgets/Button';
+import { Label as LabelWidget, type Label } from '../../../engine/widgets/Label';
+import { Palette } from '../../../ui/kit/palette';
+import { Toggle } from '../../../engine/widgets/Toggle';
+import { Utils } from '../../../core/utils/Utils';
+import { clickedName } from '../LobbyComponent';
+import { LobbyUIBase } from '../LobbyUIBase';
+import { LoginBtn } from './LoginBtn';
+import { LoginType } from './LoginType';
+import { LoginUI } from './LoginUI';
+
+/** The login view that is loaded now; its pages switch and close it through this. */
+export let loginLayer: LoginLayer | null = null;
+
+function publish(view: LoginLayer | null): void {
+  loginLayer = view;
+}
+
+/** The login view: registration, login and password-reset pages, one visible at a time. */
+export class LoginLayer extends LobbyUIBase {
+  rootNode: Node | null = null;
+  sprBg: Node | null = null;
+  /** The registration, login and reset pages, in that order. */
+  nodes: Node[] = [];
+  /** Page titles by page, shown over the toggle pair. */
+  titleLab: Label | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    publish(this);
+    this.changeUI(LoginUI.Login);
+  }
+
+  override show(type?: unknown): void {
+    super.show(type);
+    if (type === LoginType.Login) this.showLogin();
+    else if (type === LoginType.Register) {
+      this.changeUI(LoginUI.Register);
+      this.checkToggle(LoginBtn.ToggleRegister);
+    }
+  }
+
+  /** The login page with its toggle checked. */
+  showLogin(): void {
+    this.changeUI(LoginUI.Login);
+    this.checkToggle(LoginBtn.ToggleLogin);
+  }
+
+  /** Page `page` visible, the other two hidden. */
+  changeUI(page: LoginUI): void {
+    this.nodes.forEach((n, i) => (n.active = i + 1 === page));
+    if (this.titleLab) this.titleLab.text = page === LoginUI.Register ? '注册会员' : page === LoginUI.BackPass ? 'redefinir senha' : 'Entrar';
+    this.paintToggles(page);
+  }
+
+  // The checked toggle's caption sits on gold.
+  private paintToggles(page: LoginUI): void {
+    for (const [name, on] of [
+      [LoginBtn.ToggleRegister, page === LoginUI.Register],
+      [LoginBtn.ToggleLogin, page !== LoginUI.Register],
+    ] as const) {
+      const lab = Utils.searchNode(name, this.node)?.getChildByName('Label')?.getComponent(LabelWidget);
+      if (lab) lab.color = on ? Palette.textOnGold : Palette.text;
+    }
+  }
+
+  private checkToggle(name: string): void {
+    Utils.searchNode(name, this.node)?.getComponent(Toggle)?.setChecked(true, false);
+  }
+
+  override onClick(event: Button | unknown, data?: string): void {
+    const name = clickedName(event, data);
+    if (name === LoginBtn.ToggleLogin) this.changeUI(LoginUI.Login);
+    else if (name === LoginBtn.ToggleRegister) this.changeUI(LoginUI.Register);
+    super.onClick(event, data);
+  }
+
+  protected override onDestroy(): void {
+    if (loginLayer === this) publish(null);
+    super.onDestroy();
+  }
+}
+
