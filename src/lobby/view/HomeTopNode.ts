@@ -15,6 +15,7 @@ import { LoginType } from './login/LoginType';
 
 /** Seconds the header balance takes to count up. */
 export const COUNT_UP_SECONDS = 1;
+const TARGET_HOLD_SECONDS = 0.1;
 
 /** A money value with at most two decimals, trailing zeros dropped. */
 export function moneyText(value: number): string {
@@ -92,6 +93,8 @@ export class HomeTopNode extends LobbyComponent {
         this.currentCoins = o.value;
         if (lab.isValid) lab.text = moneyText(Math.round(o.value * 100) / 100);
       })
+      // The rounded target stays a moment before the exact balance replaces it.
+      .delay(TARGET_HOLD_SECONDS)
       .call(() => {
         this.counter = null;
         const exact = Number(userModel.Data?.capital ?? target);

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../../../engine';
+import { PageView } from '../../../engine/widgets/PageView';
+import { Toggle } from '../../../engine/widgets/Toggle';
+import { Vorn } from '../../../core/Vorn';
+import { httpClient } from '../../net/HttpClient';
+import type { GameEntry, LobbyConfigData } from '../../net/LobbyAnswers';
+import { StoryKey } from '../../net/StoryKey';
+import { userModel } from '../../net/UserModel';
+import { deferred, flush, lobbyTestHost } from '../lobbyTestKit';
+import { LobbyUI } from '../LobbyUI';
+import { collectGames, HomeGameListNew } from './HomeGameListNew';
+import { HomeGameItemRow } from './HomeGameItemRow';
+
+const game = (code: string): GameEntry => ({ gameCode: code, gameTitlePt: `Jogo ${code}`, logoUrl: '' });
+const answer = (pageNo: number, extra: Record<string, GameEntry[]>, popular: GameEntry[] = []) => ({ pageNo, popular, ...extra }) as unknown as LobbyConfigData;
+
+describe('collectGames', () => {
+  const a = answer(1, { slot: [game('B'), game('C')] }, [game('A')]);
+  it.each([
+    ['PG', ['B', 'C']],
+    ['Popular', ['A', 'B', 'C']],
+  ])('on the %s tab takes %j', (tab, codes) => {
+    expect(collectGames(a, tab).map((g) => g.gameCode)).toEqual(codes);
+  });
+
+  it('leaves out entries that are not games and members that are not lists', () => {
+    const odd = { pageNo: 1, popular: null, slot: [game('B'), { gameCode: 3 }, 'x'], note: 'hi' } as unknown as LobbyConfigData;
+    expect(collectGames(odd, 'PG').map((g) => g.gameCode)).toEqual(['B']);
+  });
+});
+
+describe('HomeGameListNew', () => {
+  let t: ReturnType<typeof lobbyTestHost>;
+  let list: HomeGameListNew;
+  let asked: { tab: string; page: number; answer: ReturnType<typeof deferred<LobbyConfigData>> }[];
+
+  beforeEach(() => {
+    t = lobbyTestHost();
+    asked = [];
+    vi.spyOn(httpClient, 'C2SLobbyConfig').mockImplementation((tab, page) => {
+      const d = deferred<LobbyConfigData>();
+      asked.push({ tab, page, answer: d });
+      return d.promise;
+    });
+    list = new Node('NewGameList').addComponent(HomeGameListNew);
+  });
+  afterEach(() => t.restore());
+
+  const tab = (name: string) => {
+    const toggle = new Node(`Toggle_${name}`).addComponent(Toggle);
+    toggle.setChecked(true, false);
+    list.onToggleChange(toggle, name);
+  };
+  const scrollToBottom = () => (list as unknown as { onScrollBottom(): void }).onScrollBottom();
+
+  it('never asks the "Popular" tab for a second page', async () => {
+    list.getGameList();
+    asked[0]!.answer.resolve(answer(1, {}, [game('A')]));
+    await flush();
+    scrollToBottom();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+  });
+
+  it('pages a provider tab until a page is empty, and starts again at page 1 when the tab is chosen again', async () => {
+    tab('PG');
+    for (let p = 1; p <= 3; p++) {
+      asked.at(-1)!.answer.resolve(answer(p, { slot: p < 3 ? [game(`PG_${p}`)] : [] }));
+      await flush();
+      scrollToBottom();
+    }
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(list.listData.map((g) => g.gameCode)).toEqual(['PG_1', 'PG_2']);
+    tab('PP');
+    tab('PG');
+    expect(asked.slice(-2).map((a) => [a.tab, a.page])).toEqual([
+      ['PP', 1],
+      ['PG', 1],
+    ]);
+  });
+
+  it("shows a tab's cached games before its answer, and caches a late answer of another tab without showing it", async () => {
+    Vorn.storage!.set(StoryKey.GameList, JSON.stringify({ JILI: { '1': [game('J_cached')] } }));
+    tab('PG');
+    tab('JILI');
+    expect(list.listData.map((g) => g.gameCode)).toEqual(['J_cached']);
+    asked[0]!.answer.resolve(answer(1, { slot: [game('PG_late')] }));
+    await flush();
+    expect(list.listData.map((g) => g.gameCode)).toEqual(['J_cached']);
+    const cache = JSON.parse(Vorn.storage!.get(StoryKey.GameList)!);
+    expect(cache.PG['1'].map((g: GameEntry) => g.gameCode)).toEqual(['PG_late']);
+    expect(cache.JILI['1'].map((g: GameEntry) => g.gameCode)).toEqual(['J_cached']);
+    asked[1]!.answer.resolve(answer(1, { slot: [game('J_new')] }));
+    await flush();
+    expect(list.listData.map((g) => g.gameCode)).toEqual(['J_new']);
+  });
+
+  it('opens the login view for a game tapped while logged out and asks for no address', () => {
+    const url = vi.spyOn(httpClient, 'C2SGameUrl');
+    userModel.logOut();
+    list.clickGame(new Node('GameItem'));
+    expect(t.ui.shown.map((s) => s.id)).toContain(LobbyUI.LoginIndex);
+    expect(url).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeGameItemRow carousel', () => {
+  let t: ReturnType<typeof lobbyTestHost>;
+  let row: HomeGameItemRow;
+  let turns: number[];
+
+  beforeEach(() => {
+    t = lobbyTestHost();
+    row = new Node('BannerNode').addComponent(HomeGameItemRow);
+    const pv = new Node('PageView').addComponent(PageView);
+    row.bannerNode = pv;
+    turns = [];
+    vi.spyOn(pv, 'scrollToPage').mockImplementation((i: number) => void turns.push(i));
+    Object.defineProperty(pv, 'pageCount', { get: () => 3 });
+    Object.defineProperty(pv, 'currentIndex', { get: () => turns.at(-1) ?? 0 });
+  });
+  afterEach(() => t.restore());
+
+  const entries = (n: number) => ((row as unknown as { entries: number }).entries = n);
+
+  it('scrolls forward n times in the first cycle, n - 1 times in later ones', () => {
+    entries(3);
+    for (let i = 0; i < 7; i++) row.tick();
+    expect(turns).toEqual([1, 2, 2, 0, 1, 2, 0]);
+  });
+
+  it('holds still, counter included, while the pointer rests on the banner', () => {
+    entries(2);
+    row.tick();
+    row.isStopTween = true;
+    row.tick();
+    row.tick();
+    expect(turns).toEqual([1]);
+    expect(row.counter).toBe(1);
+  });
+});
