@@ -4,7 +4,7 @@ import { useLobby } from './lobbyBrowser';
 const lobby = useLobby();
 
 it('is installable and starts the second visit from the cached versioned files', async () => {
-  const { app } = await lobby.open('index.html');
+  const { app } = await lobby.open('index.html?sw=1');
   const page = app.page;
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;

@@ -1,0 +1,125 @@
+// Cold start to a visible game grid (production build, sandbox on loopback, Chromium with 4x CPU
+// throttling and a simulated 4G network), and scrolling a "PG" list of 600 games: frame times
+// and the number of tile nodes the list keeps.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { findBrowser } from '../e2e/harness/browser-path';
+import { Kit } from '../sandbox/testkit';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 5;
+const THROTTLE = 4;
+// Chromium's "Fast 4G" preset.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 };
+const CONTENT = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content';
+const GAMES = 600;
+
+// Marks the first frame on which the grid's first tile shows its name (a string: the page has no helpers).
+const WATCH_GRID = `(() => {
+  const check = () => {
+    const e = window.__engine;
+    if (e && e.text('${CONTENT}/GameItem/Name/Lab')) { window.__gridAt = performance.now(); return; }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const pct = (v: number[], p: number): number => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * p))]!;
+
+async function routeToSandbox(context: BrowserContext, kit: Kit): Promise<void> {
+  const main = new URL(kit.urls.main);
+  await context.route('http://127.0.0.1:8080/**', (route) => {
+    const u = new URL(route.request().url());
+    u.host = main.host;
+    return route.continue({ url: u.href });
+  });
+}
+
+async function main(): Promise<void> {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) throw new Error('vite build failed');
+  const kit = await new Kit({ staticDir: `${root}dist` }).start();
+  const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  const cold: number[] = [];
+  let scroll: { frames: number; p95: number; median: number; max: number; tileNodes: number; tileNodesAtEnd: number } | undefined;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      await routeToSandbox(context, kit);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', NETWORK);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.addInitScript(WATCH_GRID);
+      await page.goto(`${kit.urls.main}/index.html`);
+      await page.waitForFunction(() => (window as { __gridAt?: number }).__gridAt !== undefined, undefined, { timeout: 120_000 });
+      cold.push(await page.evaluate(() => (window as unknown as { __gridAt: number }).__gridAt));
+      await context.close();
+    }
+
+    // Scrolling: the "PG" tab answers 600 games on page 1 and nothing after.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    await routeToSandbox(context, kit);
+    await context.route('http://127.0.0.1:8080/api/open/lobby/index', async (route) => {
+      const body = route.request().postDataJSON() as { gamehall: string; pageNo: number };
+      if (body.gamehall !== 'PG') return route.fallback();
+      const slot = body.pageNo === 1 ? Array.from({ length: GAMES }, (_, i) => ({ gameCode: `PG_${i}`, gameTitlePt: `Jogo ${i + 1}`, logoUrl: `${kit.urls.main}/logo/PG_${String((i % 64) + 1).padStart(3, '0')}.svg` })) : [];
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'SUCCESS', data: { pageNo: body.pageNo, popular: [], slot } }) });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${kit.urls.main}/index.html`);
+    await page.waitForFunction(() => !!(window as any).__engine?.text('Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab'), undefined, { timeout: 60_000 });
+    const tab = await page.evaluate(() => (window as any).__engine.rect('Canvas/SafeArea/GameHome/TabsNode/Toggle_PG'));
+    await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await page.waitForFunction(() => (window as any).__engine?.text('Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab')?.startsWith('Jogo'), undefined, { timeout: 30_000 });
+    const tiles = () => page.evaluate(() => ((window as any).Vorn.ui.root.parent.parent.parent.find('SafeArea/GameHome/NewGameList/ScrollView2/view/content')?.childCount ?? -1) as number);
+    const tileNodes = await tiles();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__frames = [];
+      let last = performance.now();
+      const step = (now: number) => {
+        w.__frames.push(now - last);
+        last = now;
+        if (w.__frames.length < 100000) w.__raf = requestAnimationFrame(step);
+      };
+      w.__raf = requestAnimationFrame(step);
+    });
+    const list = await page.evaluate(() => (window as any).__engine.rect('Canvas/SafeArea/GameHome/NewGameList/ScrollView2'));
+    const x = list.x + list.width / 2;
+    for (let flick = 0; flick < 12; flick++) {
+      const y0 = list.y + list.height * 0.8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      for (let s = 1; s <= 12; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - s * 30 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(250);
+    }
+    const frames = (await page.evaluate(() => (window as any).__frames as number[])).slice(2);
+    scroll = { frames: frames.length, p95: +pct(frames, 0.95).toFixed(2), median: +median(frames).toFixed(2), max: +Math.max(...frames).toFixed(2), tileNodes, tileNodesAtEnd: await tiles() };
+    await context.close();
+  } finally {
+    await browser.close();
+    await kit.dispose();
+  }
+  console.log(
+    JSON.stringify(
+      {
+        bench: 'lobby-home',
+        cpuThrottle: THROTTLE,
+        network: 'Fast 4G (150 ms, 9 Mbit/s down)',
+        coldStartToGridMs: { runs: RUNS, median: +median(cold).toFixed(0), min: +Math.min(...cold).toFixed(0), max: +Math.max(...cold).toFixed(0), aim: 2500 },
+        scrollPG600: { ...scroll, aimP95Ms: 16.7 },
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+await main();
