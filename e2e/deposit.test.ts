@@ -1,0 +1,214 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type WebSocketRoute } from 'playwright-core';
+import { WebSocket } from 'ws';
+import { Kit, type Player } from '../sandbox/testkit';
+import { AppPage } from './harness/app';
+import type { BundleCode } from '../src/engine/assets';
+import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
+
+const SAFE = 'Canvas/SafeArea';
+const UI = 'Canvas/UISafeArea/topNode/UI';
+const PAGE = `${SAFE}/RechargeIndex/Body/Scroll/view/content`;
+const BALANCE = `${SAFE}/TopNode/Logining/BtnCoinBgSpr/content/LabCoin`;
+const DEPOSIT_TAB = `${SAFE}/BottomNode/TGroup/Toggle_2`;
+const RECORDS = `${UI}/RechargeRecord/BgNode/List/view/content`;
+const DONE_TEXT = 'Recarga concluída, verifique o bônus.';
+
+interface Hooks {
+  adjust: unknown[];
+  pixel: unknown[][];
+  tracker: unknown[][];
+}
+
+/** The host page's analytics hooks, recording what the client hands them. */
+function recordAnalytics(): void {
+  const w = window as unknown as Record<string, unknown> & { __hooks: Hooks };
+  w.__hooks = { adjust: [], pixel: [], tracker: [] };
+  w.Adjust = { initSdk: () => undefined, trackEvent: (e: unknown) => w.__hooks.adjust.push(e) };
+  w.fbq = (...args: unknown[]) => w.__hooks.pixel.push(args);
+  w.mixpanel = { track: (...args: unknown[]) => w.__hooks.tracker.push(args) };
+}
+
+const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __hooks: Hooks }).__hooks);
+const has = (app: AppPage, path: string) => app.labelText(path).then(
+  () => true,
+  () => false,
+);
+const text = (app: AppPage, path: string) => app.labelText(path).catch(() => '');
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-sandbox', '--font-render-hinting=none'];
+/** Where the build's settings point the API and the push channel. */
+const BUILT_IN = '127.0.0.1:8080';
+
+let browser: Browser | null = null;
+let kit: Kit | null = null;
+const contexts: BrowserContext[] = [];
+const pages: AppPage[] = [];
+
+beforeAll(async () => {
+  kit = await new Kit().start();
+  browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
+});
+afterAll(async () => {
+  await browser?.close();
+  await kit?.dispose();
+});
+beforeEach((ctx) => {
+  ctx.onTestFinished(async () => {
+    if (ctx.task.result?.state === 'fail') {
+      mkdirSync(artifacts, { recursive: true });
+      const base = `deposit-${ctx.task.name}`.replace(/[^\w.-]+/g, '_').slice(0, 80);
+      await Promise.all(pages.map((p, i) => p.page.screenshot({ path: `${artifacts}${base}-${i}.png` }).catch(() => undefined)));
+    }
+    pages.length = 0;
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+});
+
+/** Carries a page's push socket to the same path on this file's sandbox, both ways. */
+function pipeSocket(route: WebSocketRoute, host: string): void {
+  const u = new URL(route.url());
+  u.host = host;
+  const upstream = new WebSocket(u.href);
+  const early: string[] = [];
+  upstream.on('open', () => {
+    for (const m of early.splice(0)) upstream.send(m);
+  });
+  upstream.on('message', (data) => route.send(String(data)));
+  upstream.on('close', (code) => void route.close({ code: code === 1005 || code === 1006 ? 1000 : code }).catch(() => undefined));
+  upstream.on('error', () => void route.close().catch(() => undefined));
+  route.onMessage((m) => {
+    if (upstream.readyState === WebSocket.OPEN) upstream.send(String(m));
+    else early.push(String(m));
+  });
+  route.onClose(() => upstream.close());
+}
+
+/**
+ * A new player, logged in through the stored token, on a phone-sized page whose calls to the
+ * built-in sandbox address go to this file's sandbox; waits for the lobby with its balance.
+ */
+async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit; calls: string[] }> {
+  const k = kit!;
+  const player = await k.register();
+  const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  contexts.push(context);
+  const main = new URL(k.urls.main);
+  await context.route(`http://${BUILT_IN}/**`, (route) => {
+    const u = new URL(route.request().url());
+    u.host = main.host;
+    return route.continue({ url: u.href });
+  });
+  await context.routeWebSocket(`ws://${BUILT_IN}/**`, (route) => pipeSocket(route, main.host));
+  await context.addInitScript(recordAnalytics);
+  await context.addInitScript((token) => localStorage.setItem('mrToken_', token), player.token);
+  const page = await context.newPage();
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
+  });
+  const app = new AppPage(page, true);
+  pages.push(app);
+  await page.goto(new URL('index.html', inject('clientUrl')).href);
+  await app.ready();
+  await expect.poll(() => has(app, BALANCE), { timeout: 20_000 }).toBe(true);
+  await closeEntryDialogs(app);
+  return { app, player, kit: k, calls };
+}
+
+type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
+type VornWindow = { Vorn: { ui: { root: { children: ViewNode[] } | null; show(id: string): void } } };
+
+/** Shown views of that name under the UI root, and how many of them stand at full size. */
+const views = (app: AppPage, name: string) =>
+  app.page.evaluate((n) => {
+    const shown = ((window as unknown as VornWindow).Vorn.ui.root?.children ?? []).filter((c) => c.isValid && c.active && c.name === n);
+    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
+  }, name);
+const shownViews = async (app: AppPage, name: string) => (await views(app, name)).shown;
+
+/** Taps a node once it has stayed in place for two frames (layouts settle a frame after a change). */
+async function tapStill(app: AppPage, path: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await app.nextFrame();
+      await app.nextFrame();
+      const now = JSON.stringify(await app.rect(path).catch(() => null));
+      const same = now === last && now !== 'null';
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  await app.tap(path);
+}
+
+// The lobby greets a fresh player with its promotional queue; the deposit road starts behind it.
+async function closeEntryDialogs(app: AppPage): Promise<void> {
+  const close = `${UI}/DialogRechargeTips/BgNode/BtnClose`;
+  await expect.poll(() => shownViews(app, 'DialogRechargeTips'), { timeout: 10_000 }).toBeGreaterThan(0);
+  for (let left = await shownViews(app, 'DialogRechargeTips'); left > 0; left--) {
+    // Tapped only once it has popped to full size, where the button is drawn.
+    await expect.poll(async () => (await views(app, 'DialogRechargeTips')).still).toBe(left);
+    await app.tap(close);
+    // One tap per dialog: a second tap while it leaves would land on the lobby beneath.
+    await expect.poll(() => shownViews(app, 'DialogRechargeTips')).toBeLessThan(left);
+  }
+  await expect.poll(() => shownViews(app, 'DialogRechargeTips')).toBe(0);
+}
+
+async function openDepositPage(app: AppPage): Promise<void> {
+  await app.tap(DEPOSIT_TAB);
+  await expect.poll(() => text(app, `${PAGE}/ItemContent/BtnItem1/LabAmount`), { timeout: 10_000 }).toBe('R$ 50');
+}
+
+// The deposit road needs the deposit screens in the Lobby bundle (its code spreads `rechargePrefabs`).
+describe.skipIf(!(lobbyBundle as BundleCode).prefabs?.['view/recharge/prefabs/RechargeIndex'])('deposit', () => {
+  it('pays a tile on the payment page: web view closes, confirmation, new balance, conversion once, record listed', async () => {
+    const { app, player, kit } = await openAsPlayer();
+    expect(await text(app, BALANCE)).toBe('0');
+    await openDepositPage(app);
+    await tapStill(app, `${PAGE}/ItemContent/BtnItem1`);
+    await expect.poll(() => app.rect(`${PAGE}/ItemContent/BtnItem1/Select`).then(Boolean, () => false)).toBe(true);
+    await app.screenshot('deposit-page-390');
+    await tapStill(app, `${PAGE}/BtnRecharge`);
+
+    const frame = app.page.frameLocator('iframe');
+    await frame.locator('#pay').click({ timeout: 15_000 });
+    await expect.poll(() => app.page.locator('iframe').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => text(app, `${UI}/UIDialog/bg/labTips`), { timeout: 15_000 }).toBe(DONE_TEXT);
+    await expect.poll(() => text(app, BALANCE), { timeout: 15_000 }).toBe('50');
+    expect((await kit.wallet(player)).capital).toBe(50);
+
+    await expect.poll(async () => (await hooks(app.page)).adjust.length, { timeout: 10_000 }).toBe(1);
+    const seen = await hooks(app.page);
+    expect(seen.adjust).toEqual([expect.objectContaining({ revenue: 50, currency: 'BRL' })]);
+    expect(seen.pixel.filter((a) => a[1] === 'Purchase')).toEqual([['track', 'Purchase', { value: 50, currency: 'BRL' }]]);
+    expect(seen.tracker.filter((a) => a[0] === 'recharge')).toEqual([['recharge', { money: 50 }]]);
+
+    await app.tap(`${UI}/UIDialog/bg/btnClose`);
+    await app.page.evaluate(() => (window as unknown as VornWindow).Vorn.ui.show('view/rechargeRecord/prefabs/RechargeRecord'));
+    await expect.poll(() => text(app, `${RECORDS}/RechargeRecordItem/RichText1`), { timeout: 10_000 }).toBe('50R$');
+    expect(await text(app, `${RECORDS}/RechargeRecordItem/LabTip3`)).toBe('estado: sucesso');
+    await app.screenshot('deposit-records-390');
+    // Later wallet refreshes do not report the first deposit again.
+    expect((await hooks(app.page)).adjust).toHaveLength(1);
+  });
+
+  it('closing the payment page without paying keeps the balance and shows the reminder at a balance of 0', async () => {
+    const { app, calls } = await openAsPlayer();
+    await openDepositPage(app);
+    await tapStill(app, `${PAGE}/BtnRecharge`);
+    await app.page.frameLocator('iframe').locator('#close').click({ timeout: 15_000 });
+    await expect.poll(() => app.page.locator('iframe').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => has(app, `${UI}/DialogRechargeTips/BgNode/BtnRecharge/Label`), { timeout: 10_000 }).toBe(true);
+    expect(await text(app, BALANCE)).toBe('0');
+    expect(calls.filter((c) => c === '/user/recharge')).toHaveLength(1);
+    expect((await hooks(app.page)).adjust).toEqual([]);
+    await app.screenshot('deposit-reminder-390');
+  });
+});
