@@ -36,6 +36,25 @@ async function settled(app: AppPage, path: string): Promise<void> {
     .toBe(true);
 }
 
+/** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
+const reminders = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
+    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
+    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
+  });
+
+/** Closes every deposit reminder, one tap each once it has popped in. */
+async function closeReminders(app: AppPage): Promise<void> {
+  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
+  for (let left = (await reminders(app)).shown; left > 0; left--) {
+    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
+    await expect.poll(async () => (await reminders(app)).still).toBe(left);
+    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
+    await expect.poll(async () => (await reminders(app)).shown).toBeLessThan(left);
+  }
+}
+
 /** Taps until `next` shows (a tap that lands while the view under it is still arriving is lost). */
 async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
   await expect
@@ -94,6 +113,8 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => kit.data('/agent/index', { token: referrer.token, method: 'GET' }).then((d) => d.subCount)).toBe(1);
+    // A new player's balance is 0, so the lobby greets the player with the deposit reminder.
+    await closeReminders(app);
 
     // The registration banner offers the bonus; claiming it flies coins to the header.
     const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
