@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessHost } from '../../engine';
-import { LobbyUI } from '../../lobby/view/LobbyUI';
+import { LobbyPagePrefabs, LobbyUI } from '../../lobby/view/LobbyUI';
 import { prefabs, scenes } from './LobbyBundle';
 
 describe('Lobby bundle', () => {
   new HeadlessHost();
 
-  it.each(Object.entries(prefabs ?? {}))('builds %s, a registered view', (path, prefab) => {
-    expect(Object.values(LobbyUI)).toContain(path);
+  it.each(Object.entries(prefabs ?? {}))('builds %s, a registered view or page', (path, prefab) => {
+    expect([...Object.values(LobbyUI), ...Object.values(LobbyPagePrefabs)]).toContain(path);
     expect(() => prefab.instantiate()).not.toThrow();
   });
 

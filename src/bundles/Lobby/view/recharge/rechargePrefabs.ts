@@ -4,7 +4,6 @@ import { DialogRechargeGift } from './prefabs/DialogRechargeGift';
 import { DialogRechargeHelp } from './prefabs/DialogRechargeHelp';
 import { DialogRechargeTips } from './prefabs/DialogRechargeTips';
 import { RechargeIndex } from './prefabs/RechargeIndex';
-import { RechargeItem } from './prefabs/RechargeItem';
 import { RechargeRecord } from './prefabs/RechargeRecord';
 
 /**
@@ -13,7 +12,6 @@ import { RechargeRecord } from './prefabs/RechargeRecord';
  */
 export const rechargePrefabs: NonNullable<BundleCode['prefabs']> = {
   'view/recharge/prefabs/RechargeIndex': RechargeIndex,
-  'view/recharge/prefabs/RechargeItem': RechargeItem,
   'view/recharge/prefabs/DialogRechargeTips': DialogRechargeTips,
   'view/hotDialog/recharge/DialogRecharge': DialogRecharge,
   'view/hotDialog/recharge/DialogRechargeHelp': DialogRechargeHelp,
