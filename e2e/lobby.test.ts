@@ -55,18 +55,39 @@ async function closeReminders(app: AppPage): Promise<void> {
   }
 }
 
-/** Taps until `next` shows (a tap that lands while the view under it is still arriving is lost). */
+/**
+ * Taps until `next` shows. A tap that lands while the view under it is still arriving is lost, so
+ * it is tried again, but only on a view that stands still: a view on its way out must not pass the
+ * tap through to the lobby beneath.
+ */
 async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown(app, next)) return true;
-        await app.tap(path).catch(() => undefined);
-        return shown(app, next);
-      },
-      { interval: 700, timeout: 10_000 },
-    )
-    .toBe(true);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    let last = '';
+    let state = 'moving' as 'next' | 'still' | 'moving';
+    await expect
+      .poll(
+        async () => {
+          if (await shown(app, next)) return (state = 'next');
+          const r = JSON.stringify(await app.rect(path).catch(() => null));
+          state = r !== 'null' && r === last ? 'still' : 'moving';
+          last = r;
+          return state;
+        },
+        { interval: 120, timeout: 10_000 },
+      )
+      .not.toBe('moving');
+    if (state === 'next') return;
+    await app.tap(path);
+    const arrived = await expect
+      .poll(() => shown(app, next), { timeout: 3_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (arrived) return;
+  }
+  expect(await shown(app, next)).toBe(true);
 }
 
 /** Types into an edit box, tapping it again while its real input has not come up. */
