@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page, type WebSocketRoute } from 'playwright-core';
-import { WebSocket } from 'ws';
-import { Kit, type Player } from '../sandbox/testkit';
-import { AppPage } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Kit, Player } from '../sandbox/testkit';
+import type { AppPage } from './harness/app';
+import { useLobby } from './lobbyBrowser';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
 
@@ -38,86 +36,24 @@ const has = (app: AppPage, path: string) => app.labelText(path).then(
 );
 const text = (app: AppPage, path: string) => app.labelText(path).catch(() => '');
 
-const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-sandbox', '--font-render-hinting=none'];
-/** Where the build's settings point the API and the push channel. */
-const BUILT_IN = '127.0.0.1:8080';
-
-let browser: Browser | null = null;
-let kit: Kit | null = null;
-const contexts: BrowserContext[] = [];
-const pages: AppPage[] = [];
-
-beforeAll(async () => {
-  kit = await new Kit().start();
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await kit?.dispose();
-});
-beforeEach((ctx) => {
-  ctx.onTestFinished(async () => {
-    if (ctx.task.result?.state === 'fail') {
-      mkdirSync(artifacts, { recursive: true });
-      const base = `deposit-${ctx.task.name}`.replace(/[^\w.-]+/g, '_').slice(0, 80);
-      await Promise.all(pages.map((p, i) => p.page.screenshot({ path: `${artifacts}${base}-${i}.png` }).catch(() => undefined)));
-    }
-    pages.length = 0;
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-});
-
-/** Carries a page's push socket to the same path on this file's sandbox, both ways. */
-function pipeSocket(route: WebSocketRoute, host: string): void {
-  const u = new URL(route.url());
-  u.host = host;
-  const upstream = new WebSocket(u.href);
-  const early: string[] = [];
-  upstream.on('open', () => {
-    for (const m of early.splice(0)) upstream.send(m);
-  });
-  upstream.on('message', (data) => route.send(String(data)));
-  upstream.on('close', (code) => void route.close({ code: code === 1005 || code === 1006 ? 1000 : code }).catch(() => undefined));
-  upstream.on('error', () => void route.close().catch(() => undefined));
-  route.onMessage((m) => {
-    if (upstream.readyState === WebSocket.OPEN) upstream.send(String(m));
-    else early.push(String(m));
-  });
-  route.onClose(() => upstream.close());
-}
+const lobby = useLobby();
 
 /**
  * A new player, logged in through the stored token, on a phone-sized page whose calls to the
  * built-in sandbox address go to this file's sandbox; waits for the lobby with its balance.
  */
 async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit; calls: string[] }> {
-  const k = kit!;
-  const player = await k.register();
-  const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-  contexts.push(context);
-  const main = new URL(k.urls.main);
-  await context.route(`http://${BUILT_IN}/**`, (route) => {
-    const u = new URL(route.request().url());
-    u.host = main.host;
-    return route.continue({ url: u.href });
+  const kit = lobby.kit();
+  const player = await kit.register();
+  const { app, calls } = await lobby.open('index.html', {
+    prepare: async (context) => {
+      await context.addInitScript(recordAnalytics);
+      await context.addInitScript((token) => localStorage.setItem('mrToken_', token), player.token);
+    },
   });
-  await context.routeWebSocket(`ws://${BUILT_IN}/**`, (route) => pipeSocket(route, main.host));
-  await context.addInitScript(recordAnalytics);
-  await context.addInitScript((token) => localStorage.setItem('mrToken_', token), player.token);
-  const page = await context.newPage();
-  const calls: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
-  });
-  const app = new AppPage(page, true);
-  pages.push(app);
-  await page.goto(new URL('index.html', inject('clientUrl')).href);
-  await app.ready();
   await expect.poll(() => has(app, BALANCE), { timeout: 20_000 }).toBe(true);
   await closeEntryDialogs(app);
-  return { app, player, kit: k, calls };
+  return { app, player, kit, calls };
 }
 
 type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };

@@ -21,8 +21,11 @@ export interface LobbyPage {
   calls: string[];
 }
 
+/** How to open a lobby page: the harness's viewport options, an existing context, scripts to run before the page's own. */
+export type LobbyOpenOptions = OpenOptions & { context?: BrowserContext; prepare?: (context: BrowserContext) => Promise<void> };
+
 /** Registers Chromium and a sandbox on the current test file. */
-export function useLobby(): { kit: () => Kit; open(path: string, options?: OpenOptions & { context?: BrowserContext }): Promise<LobbyPage> } {
+export function useLobby(): { kit: () => Kit; open(path: string, options?: LobbyOpenOptions): Promise<LobbyPage> } {
   let browser: Browser | null = null;
   let kit: Kit | null = null;
   const contexts: BrowserContext[] = [];
@@ -83,6 +86,7 @@ export function useLobby(): { kit: () => Kit; open(path: string, options?: OpenO
           ws.onClose(() => server.close());
         });
       }
+      await options.prepare?.(context);
       const calls: string[] = [];
       const page = await context.newPage();
       if (process.env.LOBBY_E2E_CONSOLE) {
