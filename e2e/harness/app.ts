@@ -7,20 +7,9 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 
 const artifacts = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
-/** A node's on-screen rectangle in CSS pixels of the page. */
-export interface ScreenRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** One event recorded by the page hook after `listen`. */
-export interface RecordedEvent {
-  path: string;
-  event: string;
-  args: unknown[];
-}
+// The page hook's own record types: what `window.__engine` hands back.
+export type { RecordedEvent, ScreenRect } from '../../src/engine/render/TestHook';
+import type { RecordedEvent, ScreenRect } from '../../src/engine/render/TestHook';
 
 /** How a page is opened: a phone by default (390 x 844 CSS px, DPR 3, touch). */
 export interface OpenOptions {
