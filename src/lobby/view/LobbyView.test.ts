@@ -37,8 +37,7 @@ describe('LobbyView', () => {
     view = root.addComponent(LobbyView);
     view.gameListNode = home;
     view.homePage[0] = home;
-    hotActivity._activityIds = [];
-    hotActivity._activityData.clear();
+    hotActivity.clear();
   });
   afterEach(() => {
     Vorn.message.off(HomeEvent.ShowInstall, offer);
@@ -101,6 +100,22 @@ describe('LobbyView', () => {
     view.initHomePage();
     await flush();
     expect(t.ui.shown).toHaveLength(2);
+  });
+
+  it('opens a queued dialog once when "InitHome" comes again while it is open', async () => {
+    // A new player: registration and the automatic login both announce "InitHome".
+    userModel.init({ userId: 7, capital: 0 });
+    vi.spyOn(httpClient, 'C2SGetRegisterReceived').mockResolvedValue({ newRegisterReceived: 1 });
+    vi.spyOn(Vorn.res, 'asset').mockResolvedValue(pagePrefab);
+    view.initHomePage();
+    view.initHomePage();
+    await flush();
+    view.initHomePage();
+    await flush();
+    expect(t.ui.shown.map((s) => s.id)).toEqual([LobbyUI.DialogRechargeTips]);
+    t.ui.shown[0]!.data.callback();
+    await flush();
+    expect(t.ui.shown.map((s) => s.id)).toEqual([LobbyUI.DialogRechargeTips, LobbyUI.DialogCashBack]);
   });
 
   it('asks nothing on "InitHome" while logged out, and stops before the queue when the bonus request fails', async () => {

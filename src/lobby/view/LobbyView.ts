@@ -208,6 +208,7 @@ export class LobbyView extends EngineStart {
   protected override onDestroy(): void {
     for (const [name, fn] of this.engineHandlers) Director.current.engineEvents.off(name as 'login', fn, this);
     this.engineHandlers = [];
+    hotActivity.clear();
     super.onDestroy();
   }
 }

@@ -14,6 +14,8 @@ export class HotActivity extends SingleTon {
   _activityIds: string[] = [];
   /** View id to the data for that view. */
   _activityData = new Map<string, unknown>();
+  /** The queued view now open (or being fetched); a second `show` meanwhile would stack it twice. */
+  private open: string | undefined;
 
   /** Queues a view with its data. */
   setActivityData(view: string, data: unknown): void {
@@ -21,10 +23,18 @@ export class HotActivity extends SingleTon {
     this._activityData.set(view, data);
   }
 
+  /** Empties the queue; a new lobby scene starts its own. */
+  clear(): void {
+    this._activityIds = [];
+    this._activityData.clear();
+    this.open = undefined;
+  }
+
   /** Shows the view at `index` (the queue's head by default); nothing when there is none. */
   show(index = 0): void {
     const view = this._activityIds[index];
-    if (view === undefined) return;
+    if (view === undefined || this.open !== undefined) return;
+    this.open = view;
     let called = false;
     const record: HotActivityData = {
       data: this._activityData.get(view),
@@ -32,6 +42,7 @@ export class HotActivity extends SingleTon {
         // A dialog closing twice must not drop the next one in the queue.
         if (called) return;
         called = true;
+        this.open = undefined;
         this._activityData.delete(view);
         const at = this._activityIds.indexOf(view);
         if (at >= 0) this._activityIds.splice(at, 1);
