@@ -19,6 +19,7 @@ describe('settings', () => {
       attributionPurchaseToken: 'vornpc',
       shareHosts: { telegram: 'https://t.me', facebook: 'https://www.facebook.com', twitter: 'https://twitter.com', whatsApp: 'https://api.whatsapp.com' },
       recordingOrigin: '',
+      supportUrl: 'https://t.me/mirelo_suporte',
     });
   });
 
@@ -34,6 +35,8 @@ describe('settings', () => {
     [{ VITE_ATTRIBUTION_APP_TOKEN: 'short' }, /VITE_ATTRIBUTION_APP_TOKEN/],
     [{ VITE_ATTRIBUTION_PURCHASE_TOKEN: 'ABCDEF' }, /VITE_ATTRIBUTION_PURCHASE_TOKEN/],
     [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
+    [{ VITE_SUPPORT_URL: 'javascript:alert(1)' }, /VITE_SUPPORT_URL/],
+    [{ VITE_SUPPORT_URL: 't.me/mirelo_suporte' }, /VITE_SUPPORT_URL/],
   ])('refuses a malformed override %j', (env, msg) => {
     expect(() => readSettings(env)).toThrow(msg);
   });

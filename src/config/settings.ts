@@ -36,6 +36,8 @@ export interface Settings {
   shareHosts: { telegram: string; facebook: string; twitter: string; whatsApp: string };
   /** Origin of the host page allowed to drive screen capture and recording; "" switches the link off. */
   recordingOrigin: string;
+  /** Customer-service chat (the support account on a messenger), opened in the system browser; http(s). */
+  supportUrl: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -52,6 +54,8 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^[a-z]{6}$/.test(attributionPurchaseToken)) throw new Error('setting VITE_ATTRIBUTION_PURCHASE_TOKEN must be six lower-case letters');
   const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
   if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
+  const supportUrl = textSetting(env, 'VITE_SUPPORT_URL', 'https://t.me/mirelo_suporte');
+  if (!isWebAddress(supportUrl)) throw new Error('setting VITE_SUPPORT_URL must be an http or https address');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -73,12 +77,22 @@ export function readSettings(env: BuildEnv): Settings {
       whatsApp: textSetting(env, 'VITE_SHARE_WHATSAPP', 'https://api.whatsapp.com'),
     },
     recordingOrigin,
+    supportUrl,
   };
 }
 
 function isOrigin(text: string): boolean {
   try {
     return new URL(text).origin === text;
+  } catch {
+    return false;
+  }
+}
+
+// The support link leaves the client for the system browser, so nothing but a web page is allowed.
+function isWebAddress(text: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(text).protocol);
   } catch {
     return false;
   }

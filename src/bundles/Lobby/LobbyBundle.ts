@@ -3,6 +3,7 @@ import { LoginNode } from './login/prefabs/LoginNode';
 import { LobbyScene } from './LobbyScene';
 import { DialogRegister } from './view/hotDialog/register/DialogRegister';
 import { DialogRegisterReceive } from './view/hotDialog/register/DialogRegisterReceive';
+import { personalPrefabs } from './view/personal/personalPrefabs';
 import { rechargePrefabs } from './view/recharge/rechargePrefabs';
 
 /** The "Lobby" bundle's code: its scene and the views built so far, at the paths the registry names. */
@@ -12,6 +13,7 @@ export const scenes: BundleCode['scenes'] = {
 
 export const prefabs: BundleCode['prefabs'] = {
   ...rechargePrefabs,
+  ...personalPrefabs,
   'login/prefabs/LoginNode': LoginNode,
   'view/hotDialog/register/DialogRegister': DialogRegister,
   'view/hotDialog/register/DialogRegisterReceive': DialogRegisterReceive,

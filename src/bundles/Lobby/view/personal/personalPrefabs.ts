@@ -1,0 +1,16 @@
+import type { BundleCode } from '../../../../engine/assets';
+import { DownloadPage } from '../otherPage/prefabs/DownloadPage';
+import { GameRecord } from '../otherPage/prefabs/GameRecord';
+import { SettingIndex } from '../setting/prefabs/SettingIndex';
+import { PersonalIndex } from './prefabs/PersonalIndex';
+
+/**
+ * The personal centre and its small views by the view ids of `LobbyUI` they are opened by. The
+ * bundle's code spreads this into its prefabs.
+ */
+export const personalPrefabs: NonNullable<BundleCode['prefabs']> = {
+  'view/personal/prefabs/PersonalIndex': PersonalIndex,
+  'view/otherPage/prefabs/GameRecord': GameRecord,
+  'view/otherPage/prefabs/DownloadPage': DownloadPage,
+  'view/setting/prefabs/SettingIndex': SettingIndex,
+};

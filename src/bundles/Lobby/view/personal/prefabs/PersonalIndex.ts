@@ -1,0 +1,189 @@
+import { componentRef, definePrefab, node, type NodeBuilder } from '../../../../../engine';
+import { Layout } from '../../../../../engine/layout/Layout';
+import { Shape } from '../../../../../engine/render/Shape';
+import { Button } from '../../../../../engine/widgets/Button';
+import { Label } from '../../../../../engine/widgets/Label';
+import { Mask } from '../../../../../engine/widgets/Mask';
+import { PersonalBtn } from '../../../../../lobby/view/personal/PersonalBtn';
+import { PersonalIcons } from '../../../../../lobby/view/personal/personalIcons';
+import { BtnActivityBet, BtnKeFu, PersonalIndex as PersonalIndexView } from '../../../../../lobby/view/personal/PersonalIndex';
+import { PressLook } from '../../../../../ui/kit/PressLook';
+import { icon, Palette, pill, text } from '../../../look';
+import { at, dialogPanel, GOLD_TEXT, paragraph } from '../../recharge/look';
+
+const W = 640;
+const H = 1224;
+const PAD = 32;
+const INNER = W - PAD * 2;
+const LEFT = -INNER / 2;
+const AVATAR = 104;
+const CARD = { width: (INNER - 16) / 2, height: 112 };
+const ROW = 72;
+const SUPPORT_HEIGHT = 224;
+const BG = 'BgNode';
+
+/** The y of a node whose centre lies `fromTop` below the panel's top edge. */
+const y = (fromTop: number) => H / 2 - fromTop;
+const label = (path: string) => componentRef(`${BG}/${path}`, Label);
+
+/** A sunken block of the panel: radius 16, the field colour. */
+function well(name: string, width: number, height: number): NodeBuilder {
+  return node(name, { size: [width, height] }).add(Shape, {
+    kind: 'rounded-rect',
+    cornerRadius: 16,
+    fill: { kind: 'solid', color: Palette.field },
+    stroke: { color: Palette.fieldBorder, width: 2, alpha: 0.6 },
+  });
+}
+
+/** Avatar, name, id and the VIP badge. */
+function head(): NodeBuilder {
+  const textLeft = LEFT + AVATAR + 24;
+  return node('Head', { y: y(164), size: [INNER, AVATAR] }).children(
+    node('BtnChangeHead', { x: LEFT + AVATAR / 2, size: [AVATAR, AVATAR] })
+      .add(Shape, {
+        kind: 'ellipse',
+        fill: { kind: 'vertical', top: Palette.link, bottom: Palette.panelBorder },
+        shadow: { color: Palette.link, blur: 18, alpha: 0.35 },
+      })
+      .add(Button, { transition: 'none' })
+      .children(icon('Icon', PersonalIcons.userRound, 56, Palette.text)),
+    node('LabName', { x: textLeft, y: 18, anchor: [0, 0.5], size: [300, 44] }).add(Label, {
+      text: '',
+      fontSize: 34,
+      fontWeight: 800,
+      color: Palette.text,
+      overflow: 'shrink',
+      minFontSize: 20,
+      horizontalAlign: 'left',
+    }),
+    at(text('LabId', '', 'caption', Palette.textSecondary, { horizontalAlign: 'left' }), { x: textLeft, y: -22, anchor: [0, 0.5] }),
+    node('Vip', { x: INNER / 2 - 70, size: [140, 52] })
+      .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.goldBottom, width: 3 } })
+      .children(
+        node('content', { size: [100, 40] })
+          .add(Layout, { type: 'horizontal', spacingX: 8, resizeToContent: true })
+          .children(
+            icon('Crown', PersonalIcons.crown, 28, GOLD_TEXT),
+            text('LabVipCaption', 'VIP', 'caption', GOLD_TEXT, { fontWeight: 800 }),
+            text('LabVip', '0', 'caption', GOLD_TEXT, { fontWeight: 800 }),
+          ),
+      ),
+  );
+}
+
+/** A money card: its caption above, the line in bold below. */
+function moneyCard(name: string, caption: string, labName: string, x: number): NodeBuilder {
+  return at(well(name, CARD.width, CARD.height), { x, y: y(232 + CARD.height / 2) }).children(
+    at(text('LabCaption', caption, 'caption', Palette.textSecondary), { x: -CARD.width / 2 + 20, y: 24, anchor: [0, 0.5] }),
+    node(labName, { x: -CARD.width / 2 + 20, y: -18, anchor: [0, 0.5], size: [CARD.width - 40, 44] }).add(Label, {
+      text: '',
+      fontSize: 34,
+      fontWeight: 800,
+      color: Palette.text,
+      overflow: 'shrink',
+      minFontSize: 20,
+      horizontalAlign: 'left',
+    }),
+  );
+}
+
+/** "Ver bónus >>>", a link at the right under the cards. */
+function bonusLink(): NodeBuilder {
+  return node(BtnActivityBet, { x: INNER / 2 - 130, y: y(376), size: [260, 56] })
+    .add(Button, {})
+    .children(
+      node('Label', { size: [260, 56] }).add(Label, { text: 'Ver bónus >>>', fontSize: 26, fontWeight: 700, color: Palette.link, horizontalAlign: 'right' }),
+    );
+}
+
+const MENU: readonly (readonly [string, string])[] = [
+  [PersonalBtn.BtnInviteRecord, 'Quantidade recomendada'],
+  [PersonalBtn.BtnGameRecord, 'Registros de apostas'],
+  [PersonalBtn.BtnWdRecord, 'Registros de retirada'],
+  [PersonalBtn.BtnRechargeRecord, 'Registros de recarga'],
+  [PersonalBtn.BtnDownload, 'Baixar aplicativo'],
+];
+
+/** The record and install rows: one rounded list, a line between rows, each row lit while pressed. */
+function menu(): NodeBuilder {
+  const height = ROW * MENU.length;
+  return at(well('Menu', INNER, height), { y: y(512 + height / 2) })
+    .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
+    .children(
+      ...MENU.map(([name, caption], i) =>
+        node(name, { y: height / 2 - ROW / 2 - i * ROW, size: [INNER, ROW] })
+          .add(Shape, { fill: { kind: 'solid', color: Palette.field } })
+          .add(Button, { transition: 'none' })
+          .add(PressLook, { pressedFill: { kind: 'solid', color: Palette.panel } })
+          .children(
+            at(text('Label', caption, 'body', Palette.text, { fontWeight: 700 }), { x: LEFT + 24, anchor: [0, 0.5] }),
+            icon('Chevron', PersonalIcons.chevronRight, 32, Palette.textSecondary, { x: INNER / 2 - 36 }),
+            ...(i < MENU.length - 1
+              ? [node('Line', { y: -ROW / 2 + 1, size: [INNER, 2] }).add(Shape, { fill: { kind: 'solid', color: Palette.fieldBorder } })]
+              : []),
+          ),
+      ),
+    );
+}
+
+/** The support box: its heading, the note and "serviço on-line". */
+function support(): NodeBuilder {
+  const top = 512 + ROW * MENU.length + 24;
+  const left = -INNER / 2 + 24;
+  return at(well('Support', INNER, SUPPORT_HEIGHT), { y: y(top + SUPPORT_HEIGHT / 2) }).children(
+    icon('Headset', PersonalIcons.headset, 32, GOLD_TEXT, { x: left + 16, y: SUPPORT_HEIGHT / 2 - 40 }),
+    at(text('LabSupportTitle', 'Apoio online 24/7', 'body', Palette.text, { fontWeight: 800 }), { x: left + 44, y: SUPPORT_HEIGHT / 2 - 40, anchor: [0, 0.5] }),
+    at(
+      paragraph('LabSupportNote', 'Converse com o serviço profissional de apoio ao cliente online para resolver os seus problemas', INNER - 48, Palette.textSecondary, 22),
+      { anchor: [0.5, 1], y: SUPPORT_HEIGHT / 2 - 64 },
+    ),
+    node(BtnKeFu, { y: -SUPPORT_HEIGHT / 2 + 20 + 36, size: [INNER - 48, 72] })
+      .add(Shape, { kind: 'pill', fill: { kind: 'vertical', top: '#6FB2FF', bottom: Palette.link }, shadow: { color: Palette.link, blur: 16, offsetY: 4, alpha: 0.35 } })
+      .add(Button, {})
+      .add(PressLook, { pressedFill: { kind: 'solid', color: '#3F86E0' } })
+      .children(text('Label', 'serviço on-line', 'button', Palette.text)),
+  );
+}
+
+/** "Log Out": quiet red text at the foot, away from the money controls. */
+function logOut(): NodeBuilder {
+  return node(PersonalBtn.BtnLogOut, { y: y(H - 24 - 36), size: [240, 72] })
+    .add(Button, {})
+    .children(text('Label', 'Log Out', 'button', Palette.danger));
+}
+
+/** The personal centre: who is logged in, the money lines, the money and record controls, support and "Log Out". */
+export const PersonalIndex = definePrefab(
+  'PersonalIndex',
+  node('PersonalIndex', { size: [720, 1280] })
+    .add(PersonalIndexView, {
+      isTween: true,
+      maskEnable: true,
+      // Under the record views it opens (15 and up), so they come on top of it.
+      sort: 11,
+      nameLab: label('Head/LabName'),
+      idLab: label('Head/LabId'),
+      vipLab: label('Head/Vip/content/LabVip'),
+      balanceLab: label('BalanceCard/LabBalance'),
+      bonusLab: label('BonusCard/LabBonus'),
+    })
+    .children(
+      // The backdrop takes taps so they never reach the lobby beneath.
+      node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }),
+      dialogPanel(
+        W,
+        H,
+        'Centro Pessoal',
+        head(),
+        moneyCard('BalanceCard', 'Equilíbrio', 'LabBalance', -(CARD.width + 16) / 2),
+        moneyCard('BonusCard', 'Bônus bloqueado', 'LabBonus', (CARD.width + 16) / 2),
+        bonusLink(),
+        at(pill(PersonalBtn.BtnWithdraw, 'Saque', CARD.width, false), { x: -(CARD.width + 16) / 2, y: y(408 + 44) }),
+        at(pill(PersonalBtn.BtnRecharge, 'Depósito', CARD.width, true), { x: (CARD.width + 16) / 2, y: y(408 + 44) }),
+        menu(),
+        support(),
+        logOut(),
+      ),
+    ),
+);
