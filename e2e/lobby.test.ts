@@ -8,6 +8,7 @@ const TOP = 'Canvas/SafeArea/TopNode';
 const UI = 'Canvas/UISafeArea/topNode/UI';
 const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
 const LOGIN = `${UI}/LoginNode/BgNode`;
+const CENTRE = `${UI}/PersonalIndex/BgNode`;
 const COIN = `${TOP}/Logining/BtnCoinBgSpr/content/LabCoin`;
 
 /** A national mobile number nobody has used (11 digits). */
@@ -49,9 +50,9 @@ async function closeReminders(app: AppPage): Promise<void> {
   await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
   for (let left = (await reminders(app)).shown; left > 0; left--) {
     // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still).toBe(left);
+    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
     await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown).toBeLessThan(left);
+    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
   }
 }
 
@@ -115,7 +116,7 @@ async function waitForHome(app: AppPage): Promise<void> {
 }
 
 describe('lobby in Chromium against the sandbox', () => {
-  it('registers a referred first visitor, claims the bonus with the coin flight, plays a game and logs in again after a reload and a 401', async () => {
+  it('registers a referred first visitor, claims the bonus with the coin flight, plays a game, logs in again after a reload, logs out and in through the personal centre and again after a 401', async () => {
     const kit = lobby.kit();
     const referrer = await kit.register();
     const { inviteCode } = await kit.wallet(referrer);
@@ -168,6 +169,22 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.page.reload();
     await app.ready();
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 20_000 }).toBe(true);
+    await closeReminders(app);
+
+    // Logging out through the personal centre leads to the login view; logging in again works.
+    await tapUntil(app, `${TOP}/Logining/BtnSet`, `${CENTRE}/BtnLogOut`);
+    await settled(app, `${CENTRE}/BtnLogOut`);
+    await app.screenshot('lobby-personal-390');
+    expect(await app.labelText(`${CENTRE}/Head/LabId`)).toMatch(/^ID:\d+$/);
+    await app.tap(`${CENTRE}/BtnLogOut`);
+    await settled(app, `${LOGIN}/Login/PhoneField/Edit`);
+    expect(await shown(app, `${TOP}/NoLogin`)).toBe(true);
+    expect(await shown(app, `${UI}/PersonalIndex`)).toBe(false);
+    await typeIn(app, `${LOGIN}/Login/PhoneField/Edit`, phone);
+    await typeIn(app, `${LOGIN}/Login/PassField/Edit`, 'segredo1');
+    await app.tap(`${LOGIN}/Login/BtnLogin`);
+    await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => shown(app, `${UI}/LoginNode`)).toBe(false);
 
     // A 401 logs the player out and opens the login view; logging in again works.
     await kit.test('/faults', { path: '/user/wallet', code: 401, msg: 'Sessão expirada' });
@@ -181,13 +198,14 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${LOGIN}/Login/BtnLogin`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => shown(app, `${UI}/LoginNode`)).toBe(false);
-  });
+    // The whole road of a player in one test: on a busy machine it runs past the default minute.
+  }, 180_000);
 
   it('opens the login view for a game tapped while logged out and sends nothing', async () => {
     const { app, calls } = await lobby.open('index.html');
     await waitForHome(app);
     await app.tap(FIRST_TILE);
-    await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`)).toBe(true);
+    await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`), { timeout: 10_000 }).toBe(true);
     expect(calls).not.toContain('/game/url');
   });
 

@@ -8,5 +8,5 @@ export const DownloadPage = definePrefab(
   'DownloadPage',
   node('DownloadPage', { size: [720, 1280] })
     .add(DownloadPageView, { isTween: true, maskEnable: true, sort: 20 })
-    .children(node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }), dialogPanel(600, 240, '下载页')),
+    .children(node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }), dialogPanel(600, 200, '下载页')),
 );

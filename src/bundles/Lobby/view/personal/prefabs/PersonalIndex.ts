@@ -9,17 +9,34 @@ import { PersonalIcons } from '../../../../../lobby/view/personal/personalIcons'
 import { BtnActivityBet, BtnKeFu, PersonalIndex as PersonalIndexView } from '../../../../../lobby/view/personal/PersonalIndex';
 import { PressLook } from '../../../../../ui/kit/PressLook';
 import { icon, Palette, pill, text } from '../../../look';
-import { at, dialogPanel, GOLD_TEXT, paragraph } from '../../recharge/look';
+import { at, dialogPanel, GOLD_TEXT } from '../../recharge/look';
+
+const MENU: readonly (readonly [string, string])[] = [
+  [PersonalBtn.BtnInviteRecord, 'Quantidade recomendada'],
+  [PersonalBtn.BtnGameRecord, 'Registros de apostas'],
+  [PersonalBtn.BtnWdRecord, 'Registros de retirada'],
+  [PersonalBtn.BtnRechargeRecord, 'Registros de recarga'],
+  [PersonalBtn.BtnDownload, 'Baixar aplicativo'],
+];
 
 const W = 640;
-const H = 1224;
 const PAD = 32;
 const INNER = W - PAD * 2;
 const LEFT = -INNER / 2;
 const AVATAR = 104;
 const CARD = { width: (INNER - 16) / 2, height: 112 };
 const ROW = 72;
-const SUPPORT_HEIGHT = 224;
+const MENU_ROWS = MENU.length;
+// Centres and tops, measured down from the panel's top edge.
+const HEAD_Y = 164;
+const CARDS_TOP = 232;
+const LINK_Y = 372;
+const BUTTONS_TOP = 400;
+const MENU_TOP = 504;
+const SUPPORT_TOP = MENU_TOP + ROW * MENU_ROWS + 16;
+const SUPPORT_HEIGHT = 256;
+const LOG_OUT_Y = SUPPORT_TOP + SUPPORT_HEIGHT + 8 + 36;
+const H = LOG_OUT_Y + 36 + 16;
 const BG = 'BgNode';
 
 /** The y of a node whose centre lies `fromTop` below the panel's top edge. */
@@ -39,7 +56,7 @@ function well(name: string, width: number, height: number): NodeBuilder {
 /** Avatar, name, id and the VIP badge. */
 function head(): NodeBuilder {
   const textLeft = LEFT + AVATAR + 24;
-  return node('Head', { y: y(164), size: [INNER, AVATAR] }).children(
+  return node('Head', { y: y(HEAD_Y), size: [INNER, AVATAR] }).children(
     node('BtnChangeHead', { x: LEFT + AVATAR / 2, size: [AVATAR, AVATAR] })
       .add(Shape, {
         kind: 'ellipse',
@@ -74,7 +91,7 @@ function head(): NodeBuilder {
 
 /** A money card: its caption above, the line in bold below. */
 function moneyCard(name: string, caption: string, labName: string, x: number): NodeBuilder {
-  return at(well(name, CARD.width, CARD.height), { x, y: y(232 + CARD.height / 2) }).children(
+  return at(well(name, CARD.width, CARD.height), { x, y: y(CARDS_TOP + CARD.height / 2) }).children(
     at(text('LabCaption', caption, 'caption', Palette.textSecondary), { x: -CARD.width / 2 + 20, y: 24, anchor: [0, 0.5] }),
     node(labName, { x: -CARD.width / 2 + 20, y: -18, anchor: [0, 0.5], size: [CARD.width - 40, 44] }).add(Label, {
       text: '',
@@ -90,25 +107,17 @@ function moneyCard(name: string, caption: string, labName: string, x: number): N
 
 /** "Ver bónus >>>", a link at the right under the cards. */
 function bonusLink(): NodeBuilder {
-  return node(BtnActivityBet, { x: INNER / 2 - 130, y: y(376), size: [260, 56] })
+  return node(BtnActivityBet, { x: INNER / 2 - 130, y: y(LINK_Y), size: [260, 56] })
     .add(Button, {})
     .children(
       node('Label', { size: [260, 56] }).add(Label, { text: 'Ver bónus >>>', fontSize: 26, fontWeight: 700, color: Palette.link, horizontalAlign: 'right' }),
     );
 }
 
-const MENU: readonly (readonly [string, string])[] = [
-  [PersonalBtn.BtnInviteRecord, 'Quantidade recomendada'],
-  [PersonalBtn.BtnGameRecord, 'Registros de apostas'],
-  [PersonalBtn.BtnWdRecord, 'Registros de retirada'],
-  [PersonalBtn.BtnRechargeRecord, 'Registros de recarga'],
-  [PersonalBtn.BtnDownload, 'Baixar aplicativo'],
-];
-
 /** The record and install rows: one rounded list, a line between rows, each row lit while pressed. */
 function menu(): NodeBuilder {
-  const height = ROW * MENU.length;
-  return at(well('Menu', INNER, height), { y: y(512 + height / 2) })
+  const height = ROW * MENU_ROWS;
+  return at(well('Menu', INNER, height), { y: y(MENU_TOP + height / 2) })
     .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
     .children(
       ...MENU.map(([name, caption], i) =>
@@ -129,15 +138,20 @@ function menu(): NodeBuilder {
 
 /** The support box: its heading, the note and "serviço on-line". */
 function support(): NodeBuilder {
-  const top = 512 + ROW * MENU.length + 24;
   const left = -INNER / 2 + 24;
-  return at(well('Support', INNER, SUPPORT_HEIGHT), { y: y(top + SUPPORT_HEIGHT / 2) }).children(
+  return at(well('Support', INNER, SUPPORT_HEIGHT), { y: y(SUPPORT_TOP + SUPPORT_HEIGHT / 2) }).children(
     icon('Headset', PersonalIcons.headset, 32, GOLD_TEXT, { x: left + 16, y: SUPPORT_HEIGHT / 2 - 40 }),
     at(text('LabSupportTitle', 'Apoio online 24/7', 'body', Palette.text, { fontWeight: 800 }), { x: left + 44, y: SUPPORT_HEIGHT / 2 - 40, anchor: [0, 0.5] }),
-    at(
-      paragraph('LabSupportNote', 'Converse com o serviço profissional de apoio ao cliente online para resolver os seus problemas', INNER - 48, Palette.textSecondary, 22),
-      { anchor: [0.5, 1], y: SUPPORT_HEIGHT / 2 - 64 },
-    ),
+    // Three lines at most on every screen, set close so they clear the button.
+    node('LabSupportNote', { anchor: [0.5, 1], y: SUPPORT_HEIGHT / 2 - 66, size: [INNER - 48, 84] }).add(Label, {
+      text: 'Converse com o serviço profissional de apoio ao cliente online para resolver os seus problemas',
+      fontSize: 22,
+      lineHeight: 28,
+      color: Palette.textSecondary,
+      wrap: true,
+      overflow: 'resize-height',
+      horizontalAlign: 'left',
+    }),
     node(BtnKeFu, { y: -SUPPORT_HEIGHT / 2 + 20 + 36, size: [INNER - 48, 72] })
       .add(Shape, { kind: 'pill', fill: { kind: 'vertical', top: '#6FB2FF', bottom: Palette.link }, shadow: { color: Palette.link, blur: 16, offsetY: 4, alpha: 0.35 } })
       .add(Button, {})
@@ -148,7 +162,7 @@ function support(): NodeBuilder {
 
 /** "Log Out": quiet red text at the foot, away from the money controls. */
 function logOut(): NodeBuilder {
-  return node(PersonalBtn.BtnLogOut, { y: y(H - 24 - 36), size: [240, 72] })
+  return node(PersonalBtn.BtnLogOut, { y: y(LOG_OUT_Y), size: [240, 72] })
     .add(Button, {})
     .children(text('Label', 'Log Out', 'button', Palette.danger));
 }
@@ -179,8 +193,8 @@ export const PersonalIndex = definePrefab(
         moneyCard('BalanceCard', 'Equilíbrio', 'LabBalance', -(CARD.width + 16) / 2),
         moneyCard('BonusCard', 'Bônus bloqueado', 'LabBonus', (CARD.width + 16) / 2),
         bonusLink(),
-        at(pill(PersonalBtn.BtnWithdraw, 'Saque', CARD.width, false), { x: -(CARD.width + 16) / 2, y: y(408 + 44) }),
-        at(pill(PersonalBtn.BtnRecharge, 'Depósito', CARD.width, true), { x: (CARD.width + 16) / 2, y: y(408 + 44) }),
+        at(pill(PersonalBtn.BtnWithdraw, 'Saque', CARD.width, false), { x: -(CARD.width + 16) / 2, y: y(BUTTONS_TOP + 44) }),
+        at(pill(PersonalBtn.BtnRecharge, 'Depósito', CARD.width, true), { x: (CARD.width + 16) / 2, y: y(BUTTONS_TOP + 44) }),
         menu(),
         support(),
         logOut(),

@@ -6,7 +6,7 @@ import { icon, Palette, pill } from '../../../look';
 import { at, dialogPanel } from '../../recharge/look';
 
 const W = 600;
-const H = 360;
+const H = 288;
 
 /** The settings view: its title and "下载App". */
 export const SettingIndex = definePrefab(
