@@ -117,6 +117,17 @@ describe('PersonalIndex', () => {
     expect(install).toHaveBeenCalledTimes(1);
   });
 
+  it('opens one centre however often it is asked for while one is open, and a new one once it has closed', async () => {
+    const first = await open();
+    const second = await open();
+    expect([first.isValid, second.isValid]).toEqual([true, false]);
+    expect(t.ui.uis.map((v) => v.node)).toEqual([first]);
+    await t.tap(first, 'BgNode/BtnClose');
+    expect(gone(first)).toBe(true);
+    const third = await open();
+    expect(third.isValid && third.active).toBe(true);
+  });
+
   it('closes at once and opens the login view when nobody is logged in', async () => {
     userModel.logOut();
     const view = await open();

@@ -32,11 +32,22 @@ export class PersonalIndex extends LobbyUIBase {
   balanceLab: Label | null = null;
   bonusLab: Label | null = null;
 
+  // The centre on screen or popping in: a second tap on the settings button must not stack another.
+  private static current: PersonalIndex | null = null;
+
   // Taps that land while the view pops out must not act twice (two log-outs, two login views).
   private leaving = false;
 
   // Filled before the pop animation, so it never shows placeholder texts.
   override show(data?: unknown): void {
+    const other = PersonalIndex.current;
+    if (other && other !== this && other.isValid && !other.leaving && other.node.parent === this.node.parent) {
+      // Gone at once, without a pop that would flash over the open one.
+      this.isTween = false;
+      this.hide();
+      return;
+    }
+    PersonalIndex.current = this;
     super.show(data);
     if (!userModel.isLogin()) {
       this.hide();
@@ -100,6 +111,11 @@ export class PersonalIndex extends LobbyUIBase {
         Vorn.ui.show(LobbyUI.DialogActivityBet);
         break;
     }
+  }
+
+  protected override onDestroy(): void {
+    if (PersonalIndex.current === this) PersonalIndex.current = null;
+    super.onDestroy();
   }
 
   // Closed first, so the centre never stays open over the page it sends the player to.
