@@ -179,12 +179,13 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${CENTRE}/BtnLogOut`);
     await settled(app, `${LOGIN}/Login/PhoneField/Edit`);
     expect(await shown(app, `${TOP}/NoLogin`)).toBe(true);
-    expect(await shown(app, `${UI}/PersonalIndex`)).toBe(false);
+    // The centre pops out while the login view comes in.
+    await expect.poll(() => shown(app, `${UI}/PersonalIndex`), { timeout: 10_000 }).toBe(false);
     await typeIn(app, `${LOGIN}/Login/PhoneField/Edit`, phone);
     await typeIn(app, `${LOGIN}/Login/PassField/Edit`, 'segredo1');
     await app.tap(`${LOGIN}/Login/BtnLogin`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => shown(app, `${UI}/LoginNode`)).toBe(false);
+    await expect.poll(() => shown(app, `${UI}/LoginNode`), { timeout: 10_000 }).toBe(false);
 
     // A 401 logs the player out and opens the login view; logging in again works.
     await kit.test('/faults', { path: '/user/wallet', code: 401, msg: 'Sessão expirada' });
