@@ -5,6 +5,7 @@ import { Sprite } from '../../engine/widgets/Sprite';
 import { Toggle } from '../../engine/widgets/Toggle';
 import { page } from '../../core/PageGlobals';
 import { Palette } from '../../ui/kit/palette';
+import { browserPage } from '../net/BrowserPage';
 import { userModel } from '../net/UserModel';
 import { HomeBtn } from './HomeBtn';
 import { HomeEvent } from './HomeEvent';
@@ -58,7 +59,7 @@ export class HomeBottomNode extends LobbyComponent {
       this.sendGlobalEvt(HomeEvent.ChangeHomePage, Number(name.split('_')[1]));
       return;
     }
-    if (name === HomeBtn.BtnTg) globalThis.open?.(LobbyGlobal.TelegramChannel, '_blank', 'noopener');
+    if (name === HomeBtn.BtnTg) browserPage().openUrl(LobbyGlobal.TelegramChannel);
     else if (name === 'BtnPwa') page().installFun?.();
   }
 }
