@@ -102,7 +102,7 @@ describe('UIMgr', () => {
     expect(t.ui.uis).toEqual([]);
   });
 
-  it('hideAll closes pop views from the top down, spares STATIC ones and views still popping in', async () => {
+  it('hideAll closes pop views from the top down, those still popping in, and spares STATIC ones', async () => {
     await initUI(t);
     register('Static', { mode: UIMode.STATIC });
     register('Pop1');
@@ -116,10 +116,21 @@ describe('UIMgr', () => {
     t.host.advanceTime(50);
     expect(p1.isValid || p2.isValid).toBe(false);
     expect(stat.isShow()).toBe(true);
-    expect(popping.isShow()).toBe(true);
     expect(p1.calls.at(-1)).toBe('hide');
     t.host.advanceTime(300);
-    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['Static', 'Popping']);
+    expect(popping.isValid).toBe(false);
+    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['Static']);
+  });
+
+  it('drops a view whose prefab was still loading when hideAll ran, and shows one asked for after', async () => {
+    await initUI(t);
+    register('Late');
+    t.ui.show('Late', false);
+    t.ui.hideAll();
+    await flush();
+    expect(t.root.children.some((c) => c.name === 'Late')).toBe(false);
+    const late = await open('Late');
+    expect(late.isShow()).toBe(true);
   });
 
   it('pops a tweened view in over one frame plus 0.2 s and only then stacks it', async () => {

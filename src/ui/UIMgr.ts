@@ -43,6 +43,8 @@ export class UIMgr extends SingleTon implements UIService {
   hideLoading: (() => void) | null = null;
 
   private _root: Node | null = null;
+  /** Counts `hideAll` calls: a view whose prefab was still loading across one is not shown. */
+  private closeRound = 0;
   private readonly toastMoves = new Map<Node, Tween<Node>>();
 
   /** The list the launch scene preloads and the lobby appends to. */
@@ -120,8 +122,13 @@ export class UIMgr extends SingleTon implements UIService {
       return;
     }
     if (withLoading) this.loading(true);
+    const round = this.closeRound;
     void this.instantiate(entry.name, entry.path).then((node) => {
       if (withLoading) this.loading(false);
+      if (node && round !== this.closeRound) {
+        node.destroy();
+        return;
+      }
       const view = node?.getComponent(UIBase);
       const r = this.root;
       if (!node || !view || !r) {
@@ -143,9 +150,15 @@ export class UIMgr extends SingleTon implements UIService {
     this.uiMap.get(id)?.hide();
   }
 
-  /** Hides every shown view that is not `STATIC`, from the top down. */
+  /**
+   * Hides every shown view that is not `STATIC`, from the top down, then those still popping in;
+   * views still loading are dropped when they arrive (a log-out must leave none of them behind).
+   */
   hideAll(): void {
+    this.closeRound++;
     for (const view of [...this.uis].reverse()) if (view.mode !== UIMode.STATIC) view.hide();
+    const popping = (this.root?.children ?? []).map((c) => c.getComponent(UIBase)).filter((v): v is UIBase => !!v?.isShow() && !this.uis.includes(v));
+    for (const view of popping.reverse()) if (view.mode !== UIMode.STATIC) view.hide();
   }
 
   /** Loads, instantiates and initialises each view without showing it; `completion` after the last. */
