@@ -2,6 +2,10 @@ import { Container } from 'pixi.js';
 import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
 import type { DrawContext, DrawerRegistry } from './Drawer';
 import { NodeView } from './NodeView';
+import { registerRectClip } from './RectClip';
+
+// Renderers take their pipes when they are made: the clip's must be there first.
+registerRectClip();
 
 /**
  * The render backend of the browser: the engine's display mirror keeps a pixi display tree in step
