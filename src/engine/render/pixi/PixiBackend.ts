@@ -35,6 +35,9 @@ export class PixiBackend implements RenderBackend {
     };
     this.mirror = new DisplayMirror(adapter);
     this.world.y = this.visibleHeight;
+    // Vector pictures are drawn at the density the renderer draws the scene at.
+    const renderer = context.renderer;
+    if (renderer) context.textures.rasterResolution = () => renderer.resolution;
   }
 
   /** The view mirroring `node`, if it is drawn. */
