@@ -27,9 +27,22 @@ const WATCH_GRID = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-// Records the time between animation frames from now on.
+// Times every animation-frame callback (the engine's whole frame, tick and draw, runs in one),
+// summed per frame once recording starts: the page's main-thread work per frame, apart from the
+// time the frame waits on the compositor and the GPU process.
+const TIME_FRAME_WORK = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__work = null;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const start = performance.now();
+    try { cb(t); } finally { if (window.__work) window.__work.set(t, (window.__work.get(t) ?? 0) + performance.now() - start); }
+  });
+})();`;
+
+// Records the time between animation frames, and the work done in each, from now on.
 const COLLECT_FRAMES = `(() => {
   window.__frames = [];
+  window.__work = new Map();
   let last = performance.now();
   const step = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(step); };
   requestAnimationFrame(step);
@@ -53,7 +66,9 @@ async function main(): Promise<void> {
   const kit = await new Kit({ staticDir: `${root}dist` }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   const cold: number[] = [];
-  let scroll: { frames: number; p95: number; median: number; max: number; tileNodes: number; tileNodesAtEnd: number } | undefined;
+  let scroll:
+    | { frames: number; p95: number; median: number; max: number; mainThreadMsPerFrame: { median: number; p95: number; max: number }; tileNodes: number; tileNodesAtEnd: number }
+    | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR, isMobile: true, hasTouch: true });
@@ -81,6 +96,7 @@ async function main(): Promise<void> {
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'SUCCESS', data: { pageNo: body.pageNo, popular: [], slot } }) });
     });
     const page = await context.newPage();
+    await page.addInitScript(TIME_FRAME_WORK);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${kit.urls.main}/index.html`);
@@ -101,7 +117,16 @@ async function main(): Promise<void> {
       await page.waitForTimeout(250);
     }
     const frames = (await page.evaluate(() => (window as any).__frames as number[])).slice(2);
-    scroll = { frames: frames.length, p95: +pct(frames, 0.95).toFixed(2), median: +median(frames).toFixed(2), max: +Math.max(...frames).toFixed(2), tileNodes, tileNodesAtEnd: await tiles() };
+    const work = (await page.evaluate(() => [...((window as any).__work as Map<number, number>).values()])).slice(2);
+    scroll = {
+      frames: frames.length,
+      p95: +pct(frames, 0.95).toFixed(2),
+      median: +median(frames).toFixed(2),
+      max: +Math.max(...frames).toFixed(2),
+      mainThreadMsPerFrame: { median: +median(work).toFixed(2), p95: +pct(work, 0.95).toFixed(2), max: +Math.max(...work).toFixed(2) },
+      tileNodes,
+      tileNodesAtEnd: await tiles(),
+    };
     await context.close();
   } finally {
     await browser.close();

@@ -44,6 +44,36 @@ describe('Label', () => {
     expect(lab.layout.fontSize).toBe(size);
   });
 
+  it.each([
+    // [case, text, wrap, width, height, lines drawn]
+    ['fits: left whole', 'Jogo 12', false, 80, 30, ['Jogo 12']],
+    ['one line too wide: cut to fit with the ellipsis', 'Fortune Tiger', false, 80, 30, ['Fortune…']],
+    ['cut after a space: the space goes', 'ab cdefgh', false, 40, 30, ['ab…']],
+    ['node narrower than the ellipsis: the ellipsis alone', 'abcdef', false, 5, 30, ['…']],
+    ['wrapped, lines below dropped: the last kept one ends in the ellipsis', 'aaaa bbbb cccc', true, 80, 60, ['aaaa', 'bbbb…']],
+    ['wrapped, a full last line is cut to make room', 'aaaaaaa bbbbbbb', true, 70, 30, ['aaaaaa…']],
+  ] as const)('ends text that does not fit in an ellipsis: %s', (_n, text, wrap, w, h, lines) => {
+    const { node, lab } = label({ text, fontSize: 20, overflow: 'ellipsis', wrap }, w, h);
+    const layout = lab.layout;
+    expect(layout.lines.map((l) => l.text)).toEqual(lines);
+    expect(layout.fontSize).toBe(20);
+    for (const l of layout.lines) expect(l.width).toBeLessThanOrEqual(Math.max(w, 10));
+    expect([node.width, node.height]).toEqual([w, h]);
+    expect(lab.shownText).toBe(text);
+  });
+
+  it('cuts again when the text, the font or the node size changes', () => {
+    const { node, lab } = label({ text: 'abcdefghij', fontSize: 20, overflow: 'ellipsis' }, 60, 30);
+    expect(lab.layout.lines[0]!.text).toBe('abcde…');
+    lab.fontSize = 10;
+    expect(lab.layout.lines[0]!.text).toBe('abcdefghij');
+    lab.fontSize = 20;
+    node.width = 100;
+    expect(lab.layout.lines[0]!.text).toBe('abcdefghij');
+    lab.text = 'abcdefghijk';
+    expect(lab.layout.lines[0]!.text).toBe('abcdefghi…');
+  });
+
   it('places lines by alignment in the node (y up, anchor at the centre)', () => {
     const { lab } = label({ text: 'ab\nabcd', fontSize: 20, overflow: 'clamp', horizontalAlign: 'right', verticalAlign: 'bottom' }, 100, 100);
     const [a, b] = lab.layout.lines;

@@ -14,9 +14,14 @@ export type FontWeight = (typeof FONT_WEIGHTS)[number];
  * What happens when the text does not fit: "none" sizes the node to the text (no wrapping);
  * "clamp" keeps the node's size and drops the lines below it (the backend clips the rest);
  * "shrink" lowers the font size until the text fits; "resize-height" keeps the width, wraps, and
- * sets the node's height to the text's.
+ * sets the node's height to the text's; "ellipsis" keeps the node's size and font, drops the lines
+ * below it and cuts a line that does not fit (or the last one kept, when lines were dropped) so
+ * that it ends in "…".
  */
-export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
+export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height' | 'ellipsis';
+
+/** What a cut line ends with. */
+export const ELLIPSIS = '…';
 
 /** One laid-out line, placed in the node's local space: `x` its left edge, `top` its top edge (y up). */
 export interface LabelLine {
@@ -68,7 +73,7 @@ export class Label extends RenderComponent implements TextSource {
     this.changed();
   }
 
-  /** TextSource: the text as shown. */
+  /** TextSource: the text as shown (whole, also where "ellipsis" cuts it on screen). */
   get shownText(): string {
     return this._text;
   }
@@ -164,7 +169,7 @@ export class Label extends RenderComponent implements TextSource {
     this.changed();
   }
 
-  /** Wrap at the node's width ("clamp" and "shrink"; "resize-height" always wraps, "none" never). */
+  /** Wrap at the node's width ("clamp", "shrink" and "ellipsis"; "resize-height" always wraps, "none" never). */
   get wrap(): boolean {
     return this._wrap;
   }
@@ -234,7 +239,8 @@ export class Label extends RenderComponent implements TextSource {
     const node = this.node;
     const overflow = this._overflow;
     let size = this._fontSize;
-    const wrapWidth = overflow === 'resize-height' || ((overflow === 'clamp' || overflow === 'shrink') && this._wrap) ? node.width : 0;
+    const keepsSize = overflow === 'clamp' || overflow === 'shrink' || overflow === 'ellipsis';
+    const wrapWidth = overflow === 'resize-height' || (keepsSize && this._wrap) ? node.width : 0;
     let lines = this.linesAt(size, wrapWidth);
     if (overflow === 'shrink') {
       const fits = (s: number, ls: { width: number }[]) =>
@@ -256,7 +262,11 @@ export class Label extends RenderComponent implements TextSource {
       }
     }
     const lh = this.lineHeightAt(size);
-    if (overflow === 'clamp') lines = lines.slice(0, Math.max(1, Math.floor((node.height + 1e-6) / lh)));
+    if (overflow === 'clamp' || overflow === 'ellipsis') {
+      const kept = lines.slice(0, Math.max(1, Math.floor((node.height + 1e-6) / lh)));
+      if (overflow === 'ellipsis') lines = this.cutLines(kept, kept.length < lines.length, size);
+      else lines = kept;
+    }
     const width = lines.reduce((w, l) => Math.max(w, l.width), 0);
     const height = lines.length * lh;
     if (overflow === 'none') this.resizeNode(width, height);
@@ -269,6 +279,30 @@ export class Label extends RenderComponent implements TextSource {
       width,
       height,
     };
+  }
+
+  /** Ends with "…" every line wider than the node, and the last line when lines below it were dropped. */
+  private cutLines(lines: { text: string; width: number }[], dropped: boolean, size: number): { text: string; width: number }[] {
+    const maxWidth = this.node.width + 1e-6;
+    const measurer = Director.current.textMeasurer;
+    const font = this.fontAt(size);
+    const width = (t: string) => measurer.measure(t, font).width;
+    return lines.map((line, i) => {
+      const last = i === lines.length - 1;
+      if (line.width <= maxWidth && !(last && dropped)) return line;
+      const chars = Array.from(line.text);
+      // The longest start (spaces at its end left out) that fits with the ellipsis after it.
+      const cut = (n: number) => chars.slice(0, n).join('').trimEnd() + ELLIPSIS;
+      let lo = 0;
+      let hi = line.width <= maxWidth ? chars.length : chars.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (width(cut(mid)) <= maxWidth) lo = mid;
+        else hi = mid - 1;
+      }
+      const text = cut(lo);
+      return { text, width: width(text) };
+    });
   }
 
   private resizeNode(w: number, h: number): void {

@@ -17,8 +17,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, N
 
 /**
  * Draws a sprite frame over its node's content rectangle. Render state read by the backend:
- * `frame`, `type`, `fillType` / `fillStart` / `fillRange` / `fillCenter`, `grey`, `color`, and for a
- * sliced sprite `sliceInsets`. See `SizeMode` for when the frame sizes the node.
+ * `frame`, `type`, `fillType` / `fillStart` / `fillRange` / `fillCenter`, `grey`, `color`,
+ * `cornerRadius`, and for a sliced sprite `sliceInsets`. See `SizeMode` for when the frame sizes the node.
  */
 export class Sprite extends RenderComponent {
   private _frame: SpriteFrame | null = null;
@@ -30,6 +30,7 @@ export class Sprite extends RenderComponent {
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _grey = false;
   private _color = '#ffffff';
+  private _cornerRadius = 0;
 
   /** The picture; null draws nothing. */
   get frame(): SpriteFrame | null {
@@ -126,6 +127,21 @@ export class Sprite extends RenderComponent {
     const c = requireHexColor(value, 'Sprite.color');
     if (c === this._color) return;
     this._color = c;
+    this.markRenderDirty();
+  }
+
+  /**
+   * Rounds the corners of a simple sprite's picture (design units, held to half the shorter side
+   * when drawn); 0 draws it square. Cheaper than a rounded `Mask` around it: nothing is clipped.
+   */
+  get cornerRadius(): number {
+    return this._cornerRadius;
+  }
+
+  set cornerRadius(value: number) {
+    const v = Number.isFinite(value) ? Math.max(0, value) : 0;
+    if (v === this._cornerRadius) return;
+    this._cornerRadius = v;
     this.markRenderDirty();
   }
 

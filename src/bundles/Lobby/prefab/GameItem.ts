@@ -2,7 +2,6 @@ import { componentRef, definePrefab, node, nodeRef } from '../../../engine';
 import { Shape } from '../../../engine/render/Shape';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
-import { Mask } from '../../../engine/widgets/Mask';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { HomeGameItem } from '../../../lobby/view/home/HomeGameItem';
 import { Palette } from '../look';
@@ -22,15 +21,14 @@ export const GameItemPrefab = definePrefab(
       shimmer: nodeRef('Pic/Shimmer'),
     })
     .children(
-      node('Pic', { y: PIC_Y, size: [TILE.picture, TILE.picture] })
-        .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
-        .children(
+      // The picture rounds its own corners: a rounded mask per tile costs stencil passes every frame.
+      node('Pic', { y: PIC_Y, size: [TILE.picture, TILE.picture] }).children(
           node('Shimmer', { size: [TILE.picture, TILE.picture] }).add(Shape, {
             kind: 'rounded-rect',
             cornerRadius: 16,
             fill: { kind: 'vertical', top: '#3A2585', bottom: Palette.panel },
           }),
-          node('Icon', { size: [TILE.picture, TILE.picture], active: false }).add(Sprite, { sizeMode: 'custom' }),
+          node('Icon', { size: [TILE.picture, TILE.picture], active: false }).add(Sprite, { sizeMode: 'custom', cornerRadius: 16 }),
         ),
       node('Name', { y: -TILE.height / 2 + 20, size: [TILE.width, 40] }).children(
         node('Lab', { size: [TILE.width, 36] }).add(Label, {
@@ -39,8 +37,7 @@ export const GameItemPrefab = definePrefab(
           bold: true,
           color: Palette.text,
           horizontalAlign: 'left',
-          overflow: 'shrink',
-          minFontSize: 20,
+          overflow: 'ellipsis',
         }),
       ),
     ),

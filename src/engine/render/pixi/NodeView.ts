@@ -2,6 +2,7 @@ import { Container, Graphics } from 'pixi.js';
 import { DirtyFlags, RenderComponent, type Node } from '../../index';
 import { Mask } from '../../widgets/Mask';
 import { contentRect, type DrawContext, type Drawer, type DrawerRegistry } from './Drawer';
+import { RectClip } from './RectClip';
 
 const DEG = Math.PI / 180;
 
@@ -22,7 +23,7 @@ export class NodeView {
   readonly container = new Container();
   private readonly drawn = new Map<RenderComponent, DrawnComponent>();
   private clipHolder: Container | null = null;
-  private clipMask: Graphics | null = null;
+  private clipMask: Graphics | RectClip | null = null;
   private childViews: readonly NodeView[] = [];
 
   constructor(
@@ -106,17 +107,17 @@ export class NodeView {
     }
   }
 
-  /** Clipping: the child nodes move into a holder masked by the node's rectangle (or its mask's shape). */
+  /**
+   * Clipping: the child nodes move into a holder masked by the node's rectangle (or its mask's
+   * shape). A plain rectangle is a `RectClip`, which WebGL draws as a scissor box.
+   */
   private syncClip(): void {
     const clips = this.node.clipsChildren;
     if (clips && !this.clipHolder) {
       const holder = new Container({ label: 'clip' });
-      const mask = new Graphics();
       for (const v of this.childViews) holder.addChild(v.container);
-      this.container.addChild(holder, mask);
-      holder.mask = mask;
+      this.container.addChild(holder);
       this.clipHolder = holder;
-      this.clipMask = mask;
     } else if (!clips && this.clipHolder) {
       const holder = this.clipHolder;
       this.clipHolder = null;
@@ -126,15 +127,21 @@ export class NodeView {
       this.clipMask?.destroy();
       this.clipMask = null;
     }
-    if (this.clipMask) {
-      const r = contentRect(this.node);
-      const m = this.node.getComponent(Mask);
-      const g = this.clipMask.clear();
-      if (m?.shape === 'ellipse') g.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
-      else if (m?.shape === 'rounded-rect') g.roundRect(r.x, r.y, r.width, r.height, Math.min(m.cornerRadius, r.width / 2, r.height / 2));
-      else g.rect(r.x, r.y, r.width, r.height);
-      g.fill(0xffffff);
+    const holder = this.clipHolder;
+    if (!holder) return;
+    const r = contentRect(this.node);
+    const m = this.node.getComponent(Mask);
+    const rect = !m || m.shape === 'rect';
+    if (!this.clipMask || rect !== this.clipMask instanceof RectClip) {
+      holder.mask = null;
+      this.clipMask?.destroy();
+      this.clipMask = this.container.addChild(rect ? new RectClip() : new Graphics());
+      holder.mask = this.clipMask;
     }
+    const g: Graphics | RectClip = this.clipMask;
+    if (g instanceof RectClip) g.setRect(r);
+    else if (m?.shape === 'ellipse') g.clear().ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2).fill(0xffffff);
+    else g.clear().roundRect(r.x, r.y, r.width, r.height, Math.min(m?.cornerRadius ?? 0, r.width / 2, r.height / 2)).fill(0xffffff);
   }
 
   /** Destroys this view's pixi objects and its drawers (not the child views: the mirror frees those). */

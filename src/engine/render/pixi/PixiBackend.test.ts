@@ -5,11 +5,12 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
 });
 
-import { Container } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
 import { HeadlessHost, Node, RenderComponent } from '../../index';
 import { Mask } from '../../widgets/Mask';
 import { DrawerRegistry, type Drawer } from './Drawer';
 import { PixiBackend } from './PixiBackend';
+import { RectClip } from './RectClip';
 import { TextureCache } from './TextureCache';
 
 class Dot extends RenderComponent {
@@ -148,6 +149,31 @@ describe('PixiBackend', () => {
     mask.enabled = false;
     host.advanceFrames(1);
     expect(view(box).children.map((ch) => ch.label)).toEqual(['Kid']);
+  });
+
+  it('clips to a plain rectangle with a rectangle clip, and swaps the clip when the shape changes', () => {
+    const { host, canvas, view } = setup();
+    const box = new Node('Box');
+    box.setContentSize(100, 50);
+    box.addChild(new Node('Kid'));
+    canvas.addChild(box);
+    const mask = box.addComponent(Mask, { shape: 'rect' });
+    host.advanceFrames(1);
+    const holder = () => view(box).children.find((ch) => ch.label === 'clip')!;
+    expect(holder().mask).toBeInstanceOf(RectClip);
+    expect((holder().mask as RectClip).clipRect).toEqual({ x: -50, y: -25, width: 100, height: 50 });
+    box.setContentSize(80, 40);
+    host.advanceFrames(1);
+    expect((holder().mask as RectClip).clipRect).toEqual({ x: -40, y: -20, width: 80, height: 40 });
+    mask.shape = 'ellipse';
+    host.advanceFrames(1);
+    expect(holder().mask).toBeInstanceOf(Graphics);
+    expect(holder().mask).not.toBeInstanceOf(RectClip);
+    mask.shape = 'rect';
+    host.advanceFrames(1);
+    expect(holder().mask).toBeInstanceOf(RectClip);
+    // One mask object under the node at a time.
+    expect(view(box).children.filter((ch) => ch instanceof Graphics)).toHaveLength(1);
   });
 
   it('drops the display tree when the scene is replaced', () => {

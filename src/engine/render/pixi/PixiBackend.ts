@@ -2,6 +2,10 @@ import { Container } from 'pixi.js';
 import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
 import type { DrawContext, DrawerRegistry } from './Drawer';
 import { NodeView } from './NodeView';
+import { registerRectClip } from './RectClip';
+
+// Renderers take their pipes when they are made: the clip's must be there first.
+registerRectClip();
 
 /**
  * The render backend of the browser: the engine's display mirror keeps a pixi display tree in step
@@ -31,6 +35,9 @@ export class PixiBackend implements RenderBackend {
     };
     this.mirror = new DisplayMirror(adapter);
     this.world.y = this.visibleHeight;
+    // Vector pictures are drawn at the density the renderer draws the scene at.
+    const renderer = context.renderer;
+    if (renderer) context.textures.rasterResolution = () => renderer.resolution;
   }
 
   /** The view mirroring `node`, if it is drawn. */

@@ -19,7 +19,7 @@ import { Rect } from '../../index';
 import type { ImageSource } from '../../assets/AssetIO';
 import { TextureRegistry } from '../../assets/TextureRegistry';
 import { SpriteFrame } from '../../widgets/SpriteFrame';
-import { TextureCache, makeFrameTexture } from './TextureCache';
+import { MAX_RASTER_SIDE, TextureCache, makeFrameTexture } from './TextureCache';
 
 const ref = { key: 'atlas.png', width: 256, height: 128 };
 const source = new TextureSource({ width: 256, height: 128 });
@@ -76,5 +76,46 @@ describe('TextureCache', () => {
     cache.frameTexture(SpriteFrame.fromTexture(ref), () => {});
     cache.frameTexture(new SpriteFrame(ref, { rect: new Rect(0, 0, 8, 8) }), () => {});
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  describe('vector pictures', () => {
+    const logo = { key: 'http://127.0.0.1/logo/PG_001.svg', width: 200, height: 200 };
+    function cacheWith(picture: { width: number; height: number }, key = logo.key, resolution = 1.625) {
+      const registry = new TextureRegistry();
+      registry.put(key, new Bitmap(picture.width, picture.height) as unknown as ImageSource);
+      const drawn: [number, number][] = [];
+      const cache = new TextureCache(() => new Promise(() => {}), registry, (_img, w, h) => {
+        drawn.push([w, h]);
+        return new Bitmap(w, h) as unknown as HTMLCanvasElement;
+      });
+      cache.rasterResolution = () => resolution;
+      return { cache, drawn, frame: (k = key) => SpriteFrame.fromTexture({ key: k, width: picture.width, height: picture.height }) };
+    }
+
+    it('draws an SVG once at the screen density, keeping its size in units for every frame of it', () => {
+      const { cache, drawn, frame } = cacheWith(logo);
+      const t = cache.frameTexture(frame(), () => {})!;
+      expect(drawn).toEqual([[325, 325]]);
+      expect([t.source.pixelWidth, t.source.width]).toEqual([325, 200]);
+      expect([t.frame.width, t.frame.height]).toEqual([200, 200]);
+      expect(cache.frameTexture(frame(), () => {})!.source).toBe(t.source);
+      expect(drawn).toHaveLength(1);
+    });
+
+    it('holds a huge SVG to the longest side it draws at', () => {
+      const { cache, drawn, frame } = cacheWith({ width: 4000, height: 2000 });
+      cache.frameTexture(frame(), () => {});
+      expect(drawn).toEqual([[MAX_RASTER_SIDE, MAX_RASTER_SIDE / 2]]);
+    });
+
+    it.each([
+      ['a bitmap picture', 'http://127.0.0.1/logo/PG_001.png', 1.625],
+      ['an SVG already at the screen density', logo.key, 1],
+    ])('uploads %s as it is', (_n, key, resolution) => {
+      const { cache, drawn, frame } = cacheWith(logo, key, resolution);
+      const t = cache.frameTexture(frame(key), () => {})!;
+      expect(drawn).toEqual([]);
+      expect(t.source.pixelWidth).toBe(200);
+    });
   });
 });

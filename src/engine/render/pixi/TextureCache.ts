@@ -1,8 +1,16 @@
-import { Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
+import { ImageSource, Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
 import type { TextureRegistry } from '../../assets/TextureRegistry';
 import type { SpriteFrame, TextureRef } from '../../widgets/SpriteFrame';
 
 type Waiter = () => void;
+type Sized = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** Draws a picture scaled into a new canvas of `width` x `height` pixels. */
+export type Rasterizer = (image: CanvasImageSource, width: number, height: number) => Sized;
+
+/** Longest side, in pixels, a vector picture is drawn at. */
+export const MAX_RASTER_SIDE = 2048;
+const VECTOR = /\.svg(?:[?#]|$)/i;
 
 /**
  * The pixi textures of the engine's images and sprite frames. A picture the asset loaders already
@@ -16,10 +24,13 @@ export class TextureCache {
   private readonly frames = new WeakMap<SpriteFrame, Texture>();
   /** Keys whose image failed to load, with the reason. */
   readonly failures = new Map<string, string>();
+  /** Pixels per unit vector pictures are drawn at (the renderer's resolution); read when one is first drawn. */
+  rasterResolution: () => number = () => 1;
 
   constructor(
     private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage,
     private readonly registry: Pick<TextureRegistry, 'get'> | null = null,
+    private readonly rasterize: Rasterizer = rasterizeInCanvas,
   ) {}
 
   /** Registers a picture the client drew itself (a canvas) under `key`. */
@@ -45,7 +56,7 @@ export class TextureCache {
     if (this.failures.has(ref.key)) return null;
     const decoded = this.registry?.get(ref.key);
     if (decoded) {
-      const source = TextureSource.from(decoded as never);
+      const source = this.pictureSource(ref.key, decoded);
       this.sources.set(ref.key, source);
       return source;
     }
@@ -55,7 +66,10 @@ export class TextureCache {
     if (!this.sources.has(ref.key)) {
       this.sources.set(ref.key, null);
       this.loadImage(ref.key).then(
-        (img) => this.put(ref.key, img),
+        (img) => {
+          this.sources.set(ref.key, this.pictureSource(ref.key, img));
+          this.wake(ref.key);
+        },
         (e: unknown) => {
           this.failures.set(ref.key, String(e));
           this.waiters.delete(ref.key);
@@ -63,6 +77,17 @@ export class TextureCache {
       );
     }
     return null;
+  }
+
+  private pictureSource(key: string, image: CanvasImageSource): TextureSource {
+    const { width: w, height: h } = image as Sized;
+    if (!VECTOR.test(key) || !(w > 0 && h > 0)) return TextureSource.from(image as never);
+    const scale = Math.min(this.rasterResolution(), MAX_RASTER_SIDE / Math.max(w, h));
+    const cw = Math.max(1, Math.round(w * scale));
+    const ch = Math.max(1, Math.round(h * scale));
+    if (cw === w && ch === h) return TextureSource.from(image as never);
+    // Its width in units is the picture's own: cw pixels at cw / w pixels per unit.
+    return new ImageSource({ resource: this.rasterize(image, cw, ch) as never, resolution: cw / w });
   }
 
   private wake(key: string): void {
@@ -90,6 +115,14 @@ export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Tex
     trim: trimmed ? new Rectangle(trimX, trimY, rect.width, rect.height) : undefined,
     rotate: rotated ? groupD8.S : 0,
   });
+}
+
+function rasterizeInCanvas(image: CanvasImageSource, width: number, height: number): Sized {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
+  return canvas;
 }
 
 function fetchImage(url: string): Promise<CanvasImageSource> {

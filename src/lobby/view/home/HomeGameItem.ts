@@ -17,7 +17,11 @@ export class HomeGameItem extends LobbyComponent {
 
   private pulse: Tween<Node> | null = null;
 
-  /** Shows `entry`; its picture appears when it arrives, if the tile still shows the same game. */
+  /**
+   * Shows `entry`; its picture appears when it arrives, if the tile still shows the same game. A
+   * picture already loaded shows at once, in the same frame, without the shimmer (a recycled row
+   * must not flash its placeholder).
+   */
   refresh(_kind: unknown, entry: GameEntry | undefined): void {
     this._data = entry ?? null;
     if (this.gameName) {
@@ -25,17 +29,24 @@ export class HomeGameItem extends LobbyComponent {
       const lab = this.gameName.getChildByName('Lab')?.getComponent(Label);
       if (lab) lab.text = entry?.gameTitlePt ?? '';
     }
+    const url = entry?.logoUrl;
+    let answered = false;
+    // A loaded picture is handed over at once; one still loading comes later.
+    if (url) void Vorn.res.loadRemoteRes(url, (frame) => {
+      answered = true;
+      this.showPicture(url, frame);
+    });
+    if (answered) return;
     if (this.iconSpr) this.iconSpr.node.active = false;
     this.startShimmer();
-    const url = entry?.logoUrl;
-    if (!url) return;
-    void Vorn.res.loadRemoteRes(url).then((frame) => {
-      if (!this.isValid || this._data?.logoUrl !== url) return;
-      this.stopShimmer(frame instanceof SpriteFrame);
-      if (!(frame instanceof SpriteFrame) || !this.iconSpr) return;
-      this.iconSpr.frame = frame;
-      this.iconSpr.node.active = true;
-    });
+  }
+
+  private showPicture(url: string, frame: unknown): void {
+    if (!this.isValid || this._data?.logoUrl !== url) return;
+    this.stopShimmer(frame instanceof SpriteFrame);
+    if (!(frame instanceof SpriteFrame) || !this.iconSpr) return;
+    this.iconSpr.frame = frame;
+    this.iconSpr.node.active = true;
   }
 
   getData(): GameEntry | null {

@@ -10,7 +10,11 @@ import { userModel } from '../../net/UserModel';
 import { deferred, flush, lobbyTestHost } from '../lobbyTestKit';
 import { LobbyUI } from '../LobbyUI';
 import { collectGames, HomeGameListNew } from './HomeGameListNew';
+import { HomeGameItem } from './HomeGameItem';
 import { HomeGameItemRow } from './HomeGameItemRow';
+import { Label } from '../../../engine/widgets/Label';
+import { Sprite } from '../../../engine/widgets/Sprite';
+import { SpriteFrame } from '../../../engine/widgets/SpriteFrame';
 
 const game = (code: string): GameEntry => ({ gameCode: code, gameTitlePt: `Jogo ${code}`, logoUrl: '' });
 const answer = (pageNo: number, extra: Record<string, GameEntry[]>, popular: GameEntry[] = []) => ({ pageNo, popular, ...extra }) as unknown as LobbyConfigData;
@@ -101,6 +105,65 @@ describe('HomeGameListNew', () => {
     list.clickGame(new Node('GameItem'));
     expect(t.ui.shown.map((s) => s.id)).toContain(LobbyUI.LoginIndex);
     expect(url).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeGameItem', () => {
+  let t: ReturnType<typeof lobbyTestHost>;
+  const pictures = new Map<string, SpriteFrame>();
+  const waiting = new Map<string, (res: unknown) => void>();
+
+  beforeEach(() => {
+    t = lobbyTestHost();
+    pictures.clear();
+    waiting.clear();
+    // Like the resource loader: a loaded picture is handed to the callback at once, others when they arrive.
+    vi.spyOn(Vorn.res, 'loadRemoteRes').mockImplementation((url: string, cb?: (res: unknown) => void) => {
+      const hit = pictures.get(url);
+      if (hit) cb?.(hit);
+      else waiting.set(url, (res) => cb?.(res));
+      return new Promise(() => {});
+    });
+  });
+  afterEach(() => t.restore());
+
+  function tile() {
+    const root = new Node('GameItem');
+    const name = new Node('Name');
+    const lab = new Node('Lab');
+    lab.addComponent(Label);
+    name.addChild(lab);
+    const shimmer = new Node('Shimmer');
+    const iconNode = new Node('Icon');
+    const icon = iconNode.addComponent(Sprite);
+    iconNode.active = false;
+    root.addChild(name);
+    root.addChild(shimmer);
+    root.addChild(iconNode);
+    t.host.director.scene!.addChild(root);
+    const item = root.addComponent(HomeGameItem, { gameName: name, iconSpr: icon, shimmer });
+    return { item, icon, shimmer };
+  }
+  const entry = (code: string): GameEntry => ({ gameCode: code, gameTitlePt: `Jogo ${code}`, logoUrl: `http://127.0.0.1/logo/${code}.svg` });
+
+  it('shows a picture already loaded in the same frame, with no shimmer', () => {
+    pictures.set(entry('A').logoUrl, SpriteFrame.fromTexture({ key: 'a', width: 8, height: 8 }));
+    const { item, icon, shimmer } = tile();
+    item.refresh(0, entry('A'));
+    expect([icon.node.active, shimmer.active]).toEqual([true, false]);
+    expect(icon.frame).toBe(pictures.get(entry('A').logoUrl));
+  });
+
+  it('shimmers until the picture arrives, and a tile recycled meanwhile keeps its own game', () => {
+    const { item, icon, shimmer } = tile();
+    item.refresh(0, entry('A'));
+    expect([icon.node.active, shimmer.active]).toEqual([false, true]);
+    item.refresh(0, entry('B'));
+    waiting.get(entry('A').logoUrl)!(SpriteFrame.fromTexture({ key: 'a', width: 8, height: 8 }));
+    expect([icon.node.active, shimmer.active]).toEqual([false, true]);
+    waiting.get(entry('B').logoUrl)!(null);
+    // A picture that failed leaves the placeholder, still.
+    expect([icon.node.active, shimmer.active]).toEqual([false, true]);
   });
 });
 

@@ -1,18 +1,25 @@
-import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { ColorMatrixFilter, Container, Graphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Sprite } from '../../../widgets/Sprite';
 import { contentRect, type DrawContext, type Drawer } from '../Drawer';
 
 const TURN = Math.PI * 2;
 
+type Box = { x: number; y: number; width: number; height: number };
+type PictureKind = 'sliced' | 'rounded' | 'plain';
+
 /**
  * Draws a sprite over its node: stretched whole ("simple"), nine-sliced ("sliced") or partly
  * shown ("filled": a span across or up, or a pie for radial). Trimmed and rotated atlas frames
  * keep their place through the texture's trim and rotation. Grey uses a desaturating filter.
+ *
+ * A simple sprite with rounded corners is one rounded rectangle filled with the picture: a single
+ * textured draw, where a mask would write and clear the stencil around it on every frame. Only a
+ * trimmed or rotated atlas frame, which a fill cannot place, falls back to a rounded mask.
  */
 export class SpriteDrawer implements Drawer {
   readonly display = new Container({ label: 'sprite' });
-  private picture: PixiSprite | NineSliceSprite | null = null;
+  private picture: PixiSprite | NineSliceSprite | Graphics | null = null;
   private fillMask: Graphics | null = null;
   private grey: ColorMatrixFilter | null = null;
 
@@ -30,34 +37,52 @@ export class SpriteDrawer implements Drawer {
       return;
     }
     this.display.visible = true;
-    const sliced = s.type === 'sliced';
-    this.ensurePicture(sliced, texture);
-    const p = this.picture!;
     const r = contentRect(node);
-    p.position.set(r.x, r.y);
-    if (p instanceof NineSliceSprite) {
-      const i = s.sliceInsets;
-      p.leftWidth = i.left;
-      p.rightWidth = i.right;
-      p.topHeight = i.top;
-      p.bottomHeight = i.bottom;
+    const radius = s.type === 'simple' ? Math.max(0, Math.min(s.cornerRadius, r.width / 2, r.height / 2)) : 0;
+    const kind: PictureKind = s.type === 'sliced' ? 'sliced' : radius > 0 && isPlainRegion(texture) ? 'rounded' : 'plain';
+    const p = this.ensurePicture(kind, texture);
+    if (p instanceof Graphics) this.drawRounded(p, texture, r, radius);
+    else {
+      if (p.texture !== texture) p.texture = texture;
+      p.position.set(r.x, r.y);
+      if (p instanceof NineSliceSprite) {
+        const i = s.sliceInsets;
+        p.leftWidth = i.left;
+        p.rightWidth = i.right;
+        p.topHeight = i.top;
+        p.bottomHeight = i.bottom;
+      }
+      p.width = r.width;
+      p.height = r.height;
     }
-    p.width = r.width;
-    p.height = r.height;
     p.tint = s.color;
     this.setGrey(s.grey);
-    this.setFill(node);
+    this.setMask(node, kind === 'plain' ? radius : 0);
   }
 
-  private ensurePicture(sliced: boolean, texture: Texture): void {
+  private ensurePicture(kind: PictureKind, texture: Texture): PixiSprite | NineSliceSprite | Graphics {
     const p = this.picture;
-    if (p && sliced === p instanceof NineSliceSprite) {
-      if (p.texture !== texture) p.texture = texture;
-      return;
-    }
+    const same = kind === 'sliced' ? p instanceof NineSliceSprite : kind === 'rounded' ? p instanceof Graphics : p instanceof PixiSprite;
+    if (p && same) return p;
     p?.destroy();
-    this.picture = sliced ? new NineSliceSprite({ texture }) : new PixiSprite(texture);
-    this.display.addChildAt(this.picture, 0);
+    const made = kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'rounded' ? new Graphics() : new PixiSprite(texture);
+    this.picture = made;
+    this.display.addChildAt(made, 0);
+    return made;
+  }
+
+  /** The picture stretched over the rounded rectangle `r`. */
+  private drawRounded(g: Graphics, texture: Texture, r: Box, radius: number): void {
+    const f = texture.frame;
+    // Half a texel in from each edge: a textured fill samples with wrapping, and the picture's
+    // border must not pick up the opposite edge.
+    const du = Math.min(0.5, f.width / 4);
+    const dv = Math.min(0.5, f.height / 4);
+    const m = new Matrix()
+      .translate(-du, -dv)
+      .scale(r.width / (f.width - 2 * du), r.height / (f.height - 2 * dv))
+      .translate(r.x, r.y);
+    g.clear().roundRect(r.x, r.y, r.width, r.height, radius).fill({ texture, matrix: m, textureSpace: 'global', color: 0xffffff });
   }
 
   private setGrey(on: boolean): void {
@@ -68,10 +93,13 @@ export class SpriteDrawer implements Drawer {
     this.display.filters = on ? [this.grey!] : [];
   }
 
-  /** A filled sprite shows through a mask: a band for linear fills, a pie for radial ones. */
-  private setFill(node: Node): void {
+  /**
+   * A filled sprite shows through a mask: a band for linear fills, a pie for radial ones; so does
+   * a rounded picture that could not be drawn as a fill (`cornerRadius` > 0).
+   */
+  private setMask(node: Node, cornerRadius: number): void {
     const s = this.sprite;
-    if (s.type !== 'filled') {
+    if (s.type !== 'filled' && cornerRadius <= 0) {
       if (this.fillMask) {
         this.display.mask = null;
         this.fillMask.destroy();
@@ -83,6 +111,10 @@ export class SpriteDrawer implements Drawer {
     const g = (this.fillMask ??= this.display.addChild(new Graphics()));
     this.display.mask = g;
     g.clear();
+    if (cornerRadius > 0) {
+      g.roundRect(r.x, r.y, r.width, r.height, cornerRadius).fill(0xffffff);
+      return;
+    }
     if (s.fillType === 'radial') {
       const cx = r.x + s.fillCenter.x * r.width;
       const cy = r.y + (1 - s.fillCenter.y) * r.height;
@@ -103,4 +135,9 @@ export class SpriteDrawer implements Drawer {
     this.grey?.destroy();
     this.display.destroy({ children: true });
   }
+}
+
+/** Whether the texture is a plain region of its source (not trimmed, not rotated), which a fill can cover. */
+function isPlainRegion(texture: Texture): boolean {
+  return !texture.trim && !texture.rotate;
 }
