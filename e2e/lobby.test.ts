@@ -175,6 +175,7 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.screenshot('lobby-home-logged-in-390');
 
     // A game opens in the web view; leaving it refreshes the balance.
+    await waitForIdle(entry);
     await app.tap(FIRST_TILE);
     const frame = app.page.frameLocator('iframe[data-vorn-web]');
     await frame.locator('#spin').click({ timeout: 15_000 });
