@@ -130,7 +130,7 @@ describe('audio in Chromium', () => {
     await expect.poll(async () => (await source())!.frames, { timeout: 10_000 }).toBeGreaterThan(started.frames + 20);
     expect(await source()).toMatchObject({ time: 0, playing: true, activated: false });
     await page.mouse.click(200, 400);
-    await expect.poll(async () => (await source())!.time, { timeout: 5_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await source())!.time).toBeGreaterThan(0);
     expect((await source())!.duration).toBeCloseTo(0.6, 2);
   });
 });

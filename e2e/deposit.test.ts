@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
-import { useLobby } from './lobbyBrowser';
+import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
 
@@ -42,18 +42,20 @@ const lobby = useLobby();
  * A new player, logged in through the stored token, on a phone-sized page whose calls to the
  * built-in sandbox address go to this file's sandbox; waits for the lobby with its balance.
  */
-async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit; calls: string[] }> {
+async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit; calls: string[]; opened: LobbyPage }> {
   const kit = lobby.kit();
   const player = await kit.register();
-  const { app, calls } = await lobby.open('index.html', {
+  const opened = await lobby.open('index.html', {
     prepare: async (context) => {
       await context.addInitScript(recordAnalytics);
       await context.addInitScript((token) => localStorage.setItem('mrToken_', token), player.token);
     },
   });
+  const { app, calls } = opened;
   await expect.poll(() => has(app, BALANCE), { timeout: 20_000 }).toBe(true);
   await closeEntryDialogs(app);
-  return { app, player, kit, calls };
+  await waitForIdle(opened);
+  return { app, player, kit, calls, opened };
 }
 
 type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
@@ -97,17 +99,20 @@ async function closeEntryDialogs(app: AppPage): Promise<void> {
   await expect.poll(() => shownViews(app, 'DialogRechargeTips')).toBe(0);
 }
 
-async function openDepositPage(app: AppPage): Promise<void> {
+/** Opens the deposit page and waits until its tiles are filled and its requests answered. */
+async function openDepositPage(opened: LobbyPage): Promise<void> {
+  const { app } = opened;
   await app.tap(DEPOSIT_TAB);
   await expect.poll(() => text(app, `${PAGE}/ItemContent/BtnItem1/LabAmount`), { timeout: 10_000 }).toBe('R$ 50');
+  await waitForIdle(opened);
 }
 
 // The deposit road needs the deposit screens in the Lobby bundle (its code spreads `rechargePrefabs`).
 describe.skipIf(!(lobbyBundle as BundleCode).prefabs?.['view/recharge/prefabs/RechargeIndex'])('deposit', () => {
   it('pays a tile on the payment page: web view closes, confirmation, new balance, conversion once, record listed', async () => {
-    const { app, player, kit } = await openAsPlayer();
+    const { app, player, kit, opened } = await openAsPlayer();
     expect(await text(app, BALANCE)).toBe('0');
-    await openDepositPage(app);
+    await openDepositPage(opened);
     await tapStill(app, `${PAGE}/ItemContent/BtnItem1`);
     await expect.poll(() => app.rect(`${PAGE}/ItemContent/BtnItem1/Select`).then(Boolean, () => false)).toBe(true);
     await app.screenshot('deposit-page-390');
@@ -136,8 +141,8 @@ describe.skipIf(!(lobbyBundle as BundleCode).prefabs?.['view/recharge/prefabs/Re
   });
 
   it('closing the payment page without paying keeps the balance and shows the reminder at a balance of 0', async () => {
-    const { app, calls } = await openAsPlayer();
-    await openDepositPage(app);
+    const { app, calls, opened } = await openAsPlayer();
+    await openDepositPage(opened);
     await tapStill(app, `${PAGE}/BtnRecharge`);
     await app.page.frameLocator('iframe').locator('#close').click({ timeout: 15_000 });
     await expect.poll(() => app.page.locator('iframe').count(), { timeout: 15_000 }).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/app';
-import { useLobby } from './lobbyBrowser';
+import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
 const HOME = 'Canvas/SafeArea/GameHome';
@@ -57,38 +57,59 @@ async function closeReminders(app: AppPage): Promise<void> {
 }
 
 /**
- * Taps until `next` shows. A tap that lands while the view under it is still arriving is lost, so
- * it is tried again, but only on a view that stands still: a view on its way out must not pass the
- * tap through to the lobby beneath.
+ * Taps `path` until its button reports the click, then waits for `next`. A tap that lands while the
+ * view under it is still arriving is lost, so it is tried again, but only on a view that stands
+ * still (a view on its way out must not pass the tap through to the lobby beneath), and never once
+ * the button has clicked, however long `next` takes to come.
  */
 async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
+  await app.listen(path, 'click');
+  const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
+  for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {
     let last = '';
-    let state = 'moving' as 'next' | 'still' | 'moving';
     await expect
       .poll(
         async () => {
-          if (await shown(app, next)) return (state = 'next');
           const r = JSON.stringify(await app.rect(path).catch(() => null));
-          state = r !== 'null' && r === last ? 'still' : 'moving';
+          const still = r !== 'null' && r === last;
           last = r;
-          return state;
+          return still;
         },
-        { interval: 120, timeout: 10_000 },
+        { interval: 120 },
       )
-      .not.toBe('moving');
-    if (state === 'next') return;
+      .toBe(true);
     await app.tap(path);
-    const arrived = await expect
-      .poll(() => shown(app, next), { timeout: 3_000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (arrived) return;
+    // The page handles a touch before it draws again.
+    await app.nextFrame();
   }
-  expect(await shown(app, next)).toBe(true);
+  expect(await clicks()).toBe(1);
+  await expect.poll(() => shown(app, next)).toBe(true);
+}
+
+/**
+ * Taps a page of the banner carousel. The carousel turns every few seconds and holds still while a
+ * finger rests on it, so the finger goes down once the page is in view, and lifts there only if the
+ * page has stayed in view; otherwise the touch is cancelled (no click) and tried again.
+ */
+async function tapBannerPage(app: AppPage, page: string): Promise<void> {
+  const inView = async () => {
+    const [view, p] = await Promise.all([app.rect(`${HOME}/BannerNode/PageView`), app.rect(page)]);
+    return Math.abs(view.x - p.x) < 1 && Math.abs(view.y - p.y) < 1;
+  };
+  await expect
+    .poll(
+      async () => {
+        if (!(await inView())) return false;
+        await app.touchEvent('touchStart', [{ id: 1, ...(await app.centre(page)) }]);
+        await app.nextFrame();
+        if (await inView()) return true;
+        await app.touchEvent('touchCancel', []);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await app.touchEvent('touchEnd', []);
 }
 
 /** Types into an edit box, tapping it again while its real input has not come up. */
@@ -111,17 +132,14 @@ async function typeIn(app: AppPage, path: string, text: string): Promise<void> {
   await app.page.keyboard.press('Enter');
 }
 
-async function waitForHome(app: AppPage): Promise<void> {
-  await expect.poll(() => app.labelText(`${FIRST_TILE}/Name/Lab`).catch(() => ''), { timeout: 20_000 }).not.toBe('');
-}
-
 describe('lobby in Chromium against the sandbox', () => {
   it('registers a referred first visitor, claims the bonus with the coin flight, plays a game, logs in again after a reload, logs out and in through the personal centre and again after a 401', async () => {
     const kit = lobby.kit();
     const referrer = await kit.register();
     const { inviteCode } = await kit.wallet(referrer);
-    const { app } = await lobby.open(`index.html?icode=${inviteCode}`);
-    await waitForHome(app);
+    const entry = await lobby.open(`index.html?icode=${inviteCode}`);
+    const { app } = entry;
+    await waitForHome(entry);
     await app.screenshot('lobby-home-logged-out-390');
 
     // Registration through the form.
@@ -140,24 +158,25 @@ describe('lobby in Chromium against the sandbox', () => {
 
     // The registration banner offers the bonus; claiming it flies coins to the header.
     const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
-    await expect.poll(() => shown(app, banner)).toBe(true);
-    await app.tap(banner);
+    await waitForIdle(entry);
+    await tapBannerPage(app, banner);
     await settled(app, `${UI}/DialogRegister/BgNode/BtnOK`);
     await tapUntil(app, `${UI}/DialogRegister/BgNode/BtnOK`, `${UI}/DialogRegisterReceive/BgNode/Btn_1`);
     await settled(app, `${UI}/DialogRegisterReceive/BgNode/Btn_1`);
     await app.screenshot('lobby-claim-390');
     await app.tap(`${UI}/DialogRegisterReceive/BgNode/Btn_1`);
-    await expect.poll(() => shown(app, 'Canvas/EffectPanel/sprite'), { timeout: 5_000, interval: 50 }).toBe(true);
+    await expect.poll(() => shown(app, 'Canvas/EffectPanel/sprite'), { interval: 50 }).toBe(true);
     await app.screenshot('lobby-coins-390');
     await expect.poll(() => app.labelText(COIN), { timeout: 10_000 }).toBe('100');
     await settled(app, `${UI}/DialogRegisterReceive/BgNode/Btn_2`);
     await app.tap(`${UI}/DialogRegisterReceive/BgNode/Btn_2`);
     await expect.poll(() => shown(app, `${UI}/DialogRegisterReceive`)).toBe(false);
     // The offer closes a second after the claim.
-    await expect.poll(() => shown(app, `${UI}/DialogRegister`), { timeout: 5_000 }).toBe(false);
+    await expect.poll(() => shown(app, `${UI}/DialogRegister`)).toBe(false);
     await app.screenshot('lobby-home-logged-in-390');
 
     // A game opens in the web view; leaving it refreshes the balance.
+    await waitForIdle(entry);
     await app.tap(FIRST_TILE);
     const frame = app.page.frameLocator('iframe[data-vorn-web]');
     await frame.locator('#spin').click({ timeout: 15_000 });
@@ -203,8 +222,9 @@ describe('lobby in Chromium against the sandbox', () => {
   }, 180_000);
 
   it('opens the login view for a game tapped while logged out and sends nothing', async () => {
-    const { app, calls } = await lobby.open('index.html');
-    await waitForHome(app);
+    const entry = await lobby.open('index.html');
+    const { app, calls } = entry;
+    await waitForHome(entry);
     await app.tap(FIRST_TILE);
     await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`), { timeout: 10_000 }).toBe(true);
     expect(calls).not.toContain('/game/url');
@@ -224,8 +244,9 @@ describe('lobby in Chromium against the sandbox', () => {
   });
 
   it('fits a small phone', async () => {
-    const { app } = await lobby.open('index.html', { width: 360, height: 640, deviceScaleFactor: 2 });
-    await waitForHome(app);
+    const entry = await lobby.open('index.html', { width: 360, height: 640, deviceScaleFactor: 2 });
+    const { app } = entry;
+    await waitForHome(entry);
     await app.screenshot('lobby-home-360');
     await app.tap(`${TOP}/NoLogin/BtnLogin`);
     await expect.poll(() => shown(app, `${LOGIN}/Login/PhoneField/Edit`)).toBe(true);

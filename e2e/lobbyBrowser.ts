@@ -2,8 +2,8 @@
 // calls to the built-in sandbox address (127.0.0.1:8080) are sent to that sandbox's ports.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import WebSocket from 'ws';
 import { Kit } from '../sandbox/testkit';
 import { AppPage, type OpenOptions } from './harness/app';
@@ -19,6 +19,8 @@ export interface LobbyPage {
   context: BrowserContext;
   /** API paths the page asked for, in order (without "/api"). */
   calls: string[];
+  /** API paths whose answer (or failure) has arrived, in order. */
+  answered: string[];
 }
 
 /** How to open a lobby page: the harness's viewport options, an existing context, scripts to run before the page's own. */
@@ -88,20 +90,57 @@ export function useLobby(): { kit: () => Kit; open(path: string, options?: Lobby
       }
       await options.prepare?.(context);
       const calls: string[] = [];
+      const answered: string[] = [];
       const page = await context.newPage();
       if (process.env.LOBBY_E2E_CONSOLE) {
         page.on('console', (m) => appendFileSync(process.env.LOBBY_E2E_CONSOLE!, `[${m.type()}] ${m.text().slice(0, 400)}\n`));
         page.on('pageerror', (e) => appendFileSync(process.env.LOBBY_E2E_CONSOLE!, `[pageerror] ${String(e.stack ?? e).slice(0, 800)}\n`));
       }
+      const apiPath = (url: string) => {
+        const u = new URL(url);
+        return u.pathname.startsWith('/api/') ? u.pathname.slice(4) : null;
+      };
       page.on('request', (r) => {
-        const u = new URL(r.url());
-        if (u.pathname.startsWith('/api/')) calls.push(u.pathname.slice(4));
+        const path = apiPath(r.url());
+        if (path) calls.push(path);
       });
+      const settled = (r: Request) => {
+        const path = apiPath(r.url());
+        if (path) answered.push(path);
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
       const app = new AppPage(page, touch);
       pages.push(app);
       await page.goto(new URL(path, inject('clientUrl')).href);
       await app.ready();
-      return { app, context, calls };
+      return { app, context, calls, answered };
     },
   };
+}
+
+/** The first game tile's name on the home page. */
+const FIRST_TILE_NAME = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab';
+
+/** Whether the loading overlay stands over the lobby (it takes every tap while it does). */
+export const overlayShown = (app: AppPage) => app.rect('Canvas/LoadNode').then(
+  () => true,
+  () => false,
+);
+
+/**
+ * Waits until the lobby has answered its entry requests and nothing holds the loading overlay up.
+ * The game home announces the lobby entry after the login check (a second later without a token),
+ * and the banner request it starts shows the overlay: a tap in that time lands on the overlay.
+ */
+export async function waitForIdle({ app, calls, answered }: LobbyPage): Promise<void> {
+  await expect
+    .poll(async () => answered.includes('/activity/banner') && answered.length === calls.length && !(await overlayShown(app)), { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** Waits for the home page's games, then for the lobby to take taps (`waitForIdle`). */
+export async function waitForHome(lobby: LobbyPage): Promise<void> {
+  await expect.poll(() => lobby.app.labelText(FIRST_TILE_NAME).catch(() => ''), { timeout: 20_000 }).not.toBe('');
+  await waitForIdle(lobby);
 }

@@ -32,14 +32,17 @@ function watchLaunch(): void {
   requestAnimationFrame(sample);
 }
 
-async function holdLobbyChunk(page: Page, ms: number): Promise<string[]> {
+/** Holds the Lobby bundle's chunk back until `release` is called; `seen` lists its fetches. */
+async function holdLobbyChunk(page: Page): Promise<{ seen: string[]; release: () => void }> {
   const seen: string[] = [];
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
   await page.route(/LobbyBundle-[\w-]+\.js$/, async (route) => {
     seen.push(route.request().url());
-    await new Promise((r) => setTimeout(r, ms));
+    await held;
     await route.continue();
   });
-  return seen;
+  return { seen, release };
 }
 
 const browser = useBrowser();
@@ -57,18 +60,20 @@ describe('start-up in Chromium', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.addInitScript(watchLaunch);
-    const held = await holdLobbyChunk(page, 800);
+    const held = await holdLobbyChunk(page);
     await page.reload();
     await page.waitForFunction(() => (window as any).__engine?.rect('Canvas/promo') != null);
     expect(await app.labelText('Canvas/promo')).toBe('Cadastre-se e ganhe 100R$ grátis');
     await app.listen('Canvas/ProgressBar/bar', 'size-changed');
     await app.screenshot('startup-launch');
+    // The launch screen keeps drawing while the lobby's chunk is held back.
+    await page.waitForFunction(() => (window as any).__bar.length > 5, undefined, { timeout: 20_000 });
+    held.release();
     await expect.poll(() => exists(page, 'Canvas/LoadNode'), { timeout: 20_000 }).toBe(true);
-    expect(held.length).toBe(1);
+    expect(held.seen.length).toBe(1);
     expect(await page.evaluate(() => (window as any).__engine.rect('Canvas/promo'))).toBeNull();
     // Drawn empty while the lobby's chunk was held back, then filled to the bar's full length.
     const drawn: number[] = await page.evaluate(() => (window as any).__bar);
-    expect(drawn.length).toBeGreaterThan(5);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(1);
     const widths = (await app.events()).filter((e) => e.event === 'size-changed').map((e) => e.args[0]);
     expect(widths.at(-1)).toBe(560);

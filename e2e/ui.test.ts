@@ -85,7 +85,7 @@ describe('UI manager in Chromium', () => {
     const vh = app.page.viewportSize()!.height;
     expect(pill.y + pill.height).toBeLessThan(vh - 50);
     expect(pill.y).toBeGreaterThan(vh / 2);
-    await app.page.waitForFunction(() => (window as unknown as UiWindow).__ui!.Vorn.ui._tipQueue.length === 0, undefined, { timeout: 5_000 });
+    await app.page.waitForFunction(() => (window as unknown as UiWindow).__ui!.Vorn.ui._tipQueue.length === 0);
     const goneAt = await app.page.evaluate(() => performance.now());
     expect(goneAt - shownAt).toBeGreaterThanOrEqual(2000);
   });
@@ -111,7 +111,7 @@ describe('UI manager in Chromium', () => {
   });
 
   describe('web view', () => {
-    const pageUrl = (q = '') => `${inject('pagesUrl')}ui-game.html${q}`;
+    const pageUrl = () => `${inject('pagesUrl')}ui-game.html`;
 
     async function show(app: AppPage, url: string): Promise<void> {
       await app.page.evaluate((u) => (window as unknown as UiWindow).__ui!.Vorn.ui.showWebView(u), url);
@@ -148,8 +148,10 @@ describe('UI manager in Chromium', () => {
 
     it('closes when the page inside posts {name: "gameQuit"}', async () => {
       const app = await openUi();
-      await show(app, pageUrl('?quit=1'));
-      await expect.poll(() => closedCount(app), { timeout: 5_000 }).toBe(1);
+      await show(app, pageUrl());
+      expect(await closedCount(app)).toBe(0);
+      await app.page.frameLocator('iframe[data-vorn-web]').locator('#quit').click();
+      await expect.poll(() => closedCount(app)).toBe(1);
       expect(await webOn(app)).toBe(false);
     });
 

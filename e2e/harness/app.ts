@@ -156,7 +156,7 @@ export class AppPage {
   async typeInto(path: string, text: string): Promise<void> {
     await this.tap(path);
     const input = this.page.locator('input[data-vorn-edit]:focus');
-    await input.waitFor({ state: 'visible', timeout: 5_000 });
+    await input.waitFor({ state: 'visible', timeout: 10_000 });
     await this.page.keyboard.type(text);
   }
 
@@ -184,7 +184,7 @@ export class AppPage {
   }
 
   /** Waits until an event of that name was recorded and returns the recorded events. */
-  async waitForEvent(event: string, timeout = 5_000): Promise<RecordedEvent[]> {
+  async waitForEvent(event: string, timeout = 10_000): Promise<RecordedEvent[]> {
     await this.page.waitForFunction((e) => (window as unknown as HookWindow).__engine!.events().some((r) => r.event === e), event, { timeout });
     return this.events();
   }
