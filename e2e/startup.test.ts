@@ -32,11 +32,13 @@ function watchLaunch(): void {
   requestAnimationFrame(sample);
 }
 
-async function holdLobbyChunk(page: Page, ms: number): Promise<string[]> {
+// The page asks for the chunk beside its own scripts, before the launch screen exists: it is held
+// until the launch screen has drawn its bar for `frames` frames.
+async function holdLobbyChunk(page: Page, frames: number): Promise<string[]> {
   const seen: string[] = [];
   await page.route(/LobbyBundle-[\w-]+\.js$/, async (route) => {
     seen.push(route.request().url());
-    await new Promise((r) => setTimeout(r, ms));
+    await page.waitForFunction((n) => ((window as unknown as { __bar?: number[] }).__bar?.length ?? 0) >= n, frames, { timeout: 20_000 }).catch(() => undefined);
     await route.continue();
   });
   return seen;
@@ -57,7 +59,7 @@ describe('start-up in Chromium', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.addInitScript(watchLaunch);
-    const held = await holdLobbyChunk(page, 800);
+    const held = await holdLobbyChunk(page, 6);
     await page.reload();
     await page.waitForFunction(() => (window as any).__engine?.rect('Canvas/promo') != null);
     expect(await app.labelText('Canvas/promo')).toBe('Cadastre-se e ganhe 100R$ grátis');
