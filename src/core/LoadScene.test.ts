@@ -87,6 +87,9 @@ describe('LoadScene', () => {
     }
     expect(list.listData).toEqual(games);
     expect(lists()).toHaveLength(1);
+    // With a login, the wallet the automatic login asks for went out with the launch too, once.
+    const wallets = t.xhr.requests.filter((r) => r.url.endsWith('/user/wallet'));
+    expect(wallets.map((r) => Object.fromEntries(r.headers).Authorization)).toEqual(token ? [`Bearer ${token}`] : []);
   });
 
   it('calls loadComplete right after starting the load, before any step completes', () => {

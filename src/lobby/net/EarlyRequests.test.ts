@@ -7,6 +7,7 @@ import { FIRST_GAME_LIST, sendLobbyLaunchRequests } from './lobbyLaunchRequests'
 import { netMgr } from './NetMananger';
 import { servicesTestHost, type ServicesTestHost } from './servicesTestHost';
 import { StoryKey } from './StoryKey';
+import { comNetInterface } from './ComNetInterface';
 import { userModel } from './UserModel';
 import { flush } from '../view/lobbyTestKit';
 
@@ -19,6 +20,9 @@ afterEach(() => {
   EarlyRequests.clear();
   t.restore();
 });
+
+/** The early request to that path. */
+const early = (path: string) => t.xhr.requests.find((r) => r.url.endsWith(path))!;
 
 const GAMES = { pageNo: 1, popular: [{ gameCode: 'PG_001', gameTitlePt: 'Fortuna', logoUrl: 'http://127.0.0.1/logo/1.svg' }] };
 const ok = (data: unknown) => JSON.stringify({ code: 200, msg: 'SUCCESS', data });
@@ -59,13 +63,13 @@ describe('the launch sends the first game-list page ahead of the lobby', () => {
   it('carries the stored token the automatic login will hold, so the home, holding it, takes the answer', async () => {
     Vorn.storage!.set(StoryKey.Token, 'tok-9');
     sendLobbyLaunchRequests();
-    expect(Object.fromEntries(t.xhr.last.headers).Authorization).toBe('Bearer tok-9');
-    t.xhr.last.respond(200, ok(GAMES));
+    expect(Object.fromEntries(early('/open/lobby/index').headers).Authorization).toBe('Bearer tok-9');
+    early('/open/lobby/index').respond(200, ok(GAMES));
     netMgr.Token = 'tok-9';
     const list = listRequest();
     await flush();
     expect(list.result()).toEqual(GAMES);
-    expect(t.xhr.requests).toHaveLength(1);
+    expect(t.xhr.requests.filter((r) => r.url.endsWith('/open/lobby/index'))).toHaveLength(1);
   });
 
   it.each([
@@ -125,7 +129,7 @@ describe('the launch sends the first game-list page ahead of the lobby', () => {
   it('handles an early error answer when the home asks, as if it had just come: 401 logs out and opens the login', async () => {
     Vorn.storage!.set(StoryKey.Token, 'tok-old');
     sendLobbyLaunchRequests();
-    t.xhr.last.respond(200, JSON.stringify({ code: 401, msg: 'login' }));
+    early('/open/lobby/index').respond(200, JSON.stringify({ code: 401, msg: 'login' }));
     await flush();
     expect(t.ui.shown).toEqual([]);
     // The automatic login holds the stored token before the home asks for its list.
@@ -136,5 +140,21 @@ describe('the launch sends the first game-list page ahead of the lobby', () => {
     expect(list.result()).toBe('pending');
     expect(userModel.isLogin()).toBe(false);
     expect(t.ui.shown.map((s) => s.id)).toEqual([LobbyUI.LoginIndex]);
+  });
+
+  it('with a stored login also sends the wallet, which the automatic login then takes; logged out it does not', async () => {
+    sendLobbyLaunchRequests();
+    expect(t.xhr.requests.filter((r) => r.url.endsWith('/user/wallet'))).toEqual([]);
+    EarlyRequests.clear();
+    Vorn.storage!.set(StoryKey.Token, 'tok-5');
+    sendLobbyLaunchRequests();
+    const wallet = early('/user/wallet');
+    expect([wallet.method, Object.fromEntries(wallet.headers).Authorization]).toEqual(['GET', 'Bearer tok-5']);
+    wallet.respond(200, ok({ userId: 5, capital: 12.5 }));
+    void comNetInterface.autoLogin();
+    await flush();
+    expect(t.xhr.requests.filter((r) => r.url.endsWith('/user/wallet'))).toHaveLength(1);
+    expect(userModel.Data?.capital).toBe(12.5);
+    expect(t.messages).toContain('InitHome');
   });
 });

@@ -11,11 +11,13 @@ export const FIRST_GAME_LIST = { gamehall: 'Popular', pageNo: 1 } as const;
 
 /**
  * Sends, while the launch is still loading, the requests the lobby home makes as soon as it
- * starts, exactly as it will make them: the first game-list page, with the stored login token the
- * automatic login is about to hold. The lobby's own request then takes this answer (`EarlyRequests`).
+ * starts, exactly as it will make them, with the stored login token the automatic login is about
+ * to hold: the first game-list page and, with a token, the wallet the automatic login asks for.
+ * The lobby's own requests then take these answers (`EarlyRequests`).
  */
 export function sendLobbyLaunchRequests(storage: StorageUtil = new StorageUtil()): void {
   const token = storage.get(StoryKey.Token, '') || null;
-  const path = LobbyNetID.LobbyConfig;
-  EarlyRequests.send(ReqMothod[path] ?? NetMethod.POST, defaultApiUrl() + path, { ...FIRST_GAME_LIST }, lobbyHeaders(token));
+  const send = (path: string, params: Record<string, unknown>) => EarlyRequests.send(ReqMothod[path] ?? NetMethod.POST, defaultApiUrl() + path, params, lobbyHeaders(token));
+  send(LobbyNetID.LobbyConfig, { ...FIRST_GAME_LIST });
+  if (token) send(LobbyNetID.SearchMoneyBag, {});
 }
