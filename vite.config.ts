@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Each asset bundle under src/bundles/ becomes its own code chunk, files and manifest.
     // Our code reaches pixi's parts directly, so the launch screen's chunks carry only the parts it draws with.
-    plugins: [bundles(), pixiImports(fileURLToPath(new URL('./src', import.meta.url)))],
+    // The launch reads the lobby's and the common views' bundles at once; the page hints their files.
+    plugins: [bundles({ launch: { Lobby: ['config/language', 'config/preload'], common: ['config/config'] } }), pixiImports(fileURLToPath(new URL('./src', import.meta.url)))],
     build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist/e2e' : 'dist', assetsInlineLimit: 0, rollupOptions: { input } },
     server: { host: '127.0.0.1', port: 5173 },
   };

@@ -1,6 +1,6 @@
 // Cold start to a visible game grid (production build, sandbox on loopback, Chromium with 4x CPU
-// throttling and a simulated 4G network), and scrolling a "PG" list of 600 games: frame times
-// and the number of tile nodes the list keeps.
+// throttling and a simulated 4G network; with and without the service worker), and scrolling a
+// "PG" list of 600 games: frame times and the number of tile nodes the list keeps.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -65,13 +65,17 @@ async function main(): Promise<void> {
   if (built.status !== 0) throw new Error('vite build failed');
   const kit = await new Kit({ staticDir: `${root}dist` }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  // Cold starts with the page's service worker allowed (as a browser runs it) and blocked: the
+  // worker's own fetches escape the page's network throttling, so the blocked figure is the plain one.
   const cold: number[] = [];
+  const coldNoWorker: number[] = [];
   let scroll:
     | { frames: number; p95: number; median: number; max: number; mainThreadMsPerFrame: { median: number; p95: number; max: number }; tileNodes: number; tileNodesAtEnd: number }
     | undefined;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR, isMobile: true, hasTouch: true });
+    for (let i = 0; i < RUNS * 2; i++) {
+      const worker = i % 2 === 0;
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR, isMobile: true, hasTouch: true, serviceWorkers: worker ? 'allow' : 'block' });
       await routeToSandbox(context, kit);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -82,7 +86,7 @@ async function main(): Promise<void> {
       await page.addInitScript(WATCH_GRID);
       await page.goto(`${kit.urls.main}/index.html`);
       await page.waitForFunction(() => (window as { __gridAt?: number }).__gridAt !== undefined, undefined, { timeout: 120_000 });
-      cold.push(await page.evaluate(() => (window as unknown as { __gridAt: number }).__gridAt));
+      (worker ? cold : coldNoWorker).push(await page.evaluate(() => (window as unknown as { __gridAt: number }).__gridAt));
       await context.close();
     }
 
@@ -140,6 +144,7 @@ async function main(): Promise<void> {
         devicePixelRatio: DPR,
         network: 'Fast 4G (150 ms, 9 Mbit/s down)',
         coldStartToGridMs: { runs: RUNS, median: +median(cold).toFixed(0), min: +Math.min(...cold).toFixed(0), max: +Math.max(...cold).toFixed(0), aim: 2500 },
+        coldStartToGridNoWorkerMs: { runs: RUNS, median: +median(coldNoWorker).toFixed(0), min: +Math.min(...coldNoWorker).toFixed(0), max: +Math.max(...coldNoWorker).toFixed(0) },
         scrollPG600: { ...scroll, aimP95Ms: 16.7 },
       },
       null,

@@ -1,5 +1,6 @@
-// The bundles as network units in Chromium: the launch screen draws before the Lobby bundle's code
-// is asked for, a bundle whose first two fetches the server refuses loads on the third attempt, and
+// The bundles as network units in Chromium: the page fetches the Lobby bundle beside its own scripts
+// and the launch screen draws without waiting for it, a bundle whose first two attempts the server
+// refuses loads on the third, and
 // a release build reads its version table and language file beside the page and loads each bundle
 // by the version the table names.
 import { spawnSync } from 'node:child_process';
@@ -18,31 +19,34 @@ function lobbyShown(page: Page): Promise<boolean> {
 }
 
 describe('bundles in Chromium', () => {
-  it('draws the launch screen before the Lobby bundle\'s code is fetched', async () => {
+  it("fetches the Lobby bundle beside the page's scripts, once, and draws the launch screen without waiting for it", async () => {
     const app = await browser.open('index.html');
     const page = app.page;
     const order: string[] = [];
     page.on('request', (r) => order.push(new URL(r.url()).pathname));
-    const atLobbyCode: { frames: number; promo: boolean }[] = [];
+    // The code is held until the launch screen is on screen: a launch screen that waited for it would never come.
+    const drawnWhileHeld: boolean[] = [];
     await page.route(LOBBY_CODE, async (route) => {
-      atLobbyCode.push(await page.evaluate(() => ({ frames: (window as any).__engine?.frames ?? 0, promo: (window as any).__engine?.rect('Canvas/promo') != null })));
+      const drawn = await page
+        .waitForFunction(() => ((window as any).__engine?.frames ?? 0) > 0 && (window as any).__engine?.rect('Canvas/promo') != null, undefined, { timeout: 20_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      drawnWhileHeld.push(drawn);
       await route.continue();
     });
     await page.reload();
     await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
-    expect(atLobbyCode).toHaveLength(1);
-    expect(atLobbyCode[0]!.promo).toBe(true);
-    expect(atLobbyCode[0]!.frames).toBeGreaterThan(0);
-    // The manifest comes first and names the chunk; the page itself never preloads it.
-    const manifest = order.indexOf('/bundles/Lobby/config.json');
-    const code = order.findIndex((p) => LOBBY_CODE.test(p));
-    expect(manifest).toBeGreaterThan(-1);
-    expect(code).toBeGreaterThan(manifest);
-    expect(await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].some((l) => (l as HTMLLinkElement).href.includes('LobbyBundle')))).toBe(false);
+    expect(drawnWhileHeld).toEqual([true]);
+    // The hint and the loader's import share one fetch; so do the manifest's hint and its load.
+    expect(order.filter((p) => LOBBY_CODE.test(p))).toHaveLength(1);
+    expect(order.filter((p) => p === '/bundles/Lobby/config.json')).toHaveLength(1);
+    expect(await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].some((l) => (l as HTMLLinkElement).href.includes('LobbyBundle')))).toBe(true);
     expect(app.errors).toEqual([]);
   });
 
-  it('loads a bundle on the third attempt when the server refuses the first two fetches of its code', async () => {
+  it('loads a bundle on the third attempt when the server refuses the first two attempts at its code', async () => {
     const app = await browser.open('index.html?d=vexu');
     const page = app.page;
     // The first document fetches the code on its own; on a loaded machine that can come after the
@@ -51,15 +55,16 @@ describe('bundles in Chromium', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const asked: string[] = [];
+    // Each attempt asks under its own address; the page's hint shares the first attempt's.
     await page.route(LOBBY_CODE, async (route) => {
-      asked.push(route.request().url());
-      if (asked.length <= 2) await route.fulfill({ status: 503, body: 'busy' });
+      const search = new URL(route.request().url()).search;
+      asked.push(search);
+      if (search !== '?retry=2') await route.fulfill({ status: 503, body: 'busy' });
       else await route.continue();
     });
     await page.reload();
     await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
-    expect(asked).toHaveLength(3);
-    expect(asked.map((u) => new URL(u).search)).toEqual(['', '?retry=1', '?retry=2']);
+    expect([...new Set(asked)]).toEqual(['', '?retry=1', '?retry=2']);
     expect(lines.filter((l) => l.includes('开始加载 Bundle :Lobby'))).toHaveLength(3);
   });
 

@@ -100,3 +100,19 @@ describe('install offer', () => {
     await expect.poll(() => prompts(app)).toBe(1);
   });
 });
+
+it('starts the worker only once the lobby is up, so it does not compete with the cold start', async () => {
+  const lobbyAt: boolean[] = [];
+  await lobby.open('index.html?sw=1', {
+    prepare: async (context) => {
+      await context.route(/\/sw\.js$/, async (route) => {
+        // The worker's script is fetched for the page, without a frame of its own.
+        const page = context.pages()[0]!;
+        lobbyAt.push(await page.evaluate(() => (window as any).__engine?.rect('Canvas/SafeArea/GameHome') != null));
+        await route.continue();
+      });
+    },
+  });
+  await expect.poll(() => lobbyAt.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(lobbyAt).toEqual([true]);
+});

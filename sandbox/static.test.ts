@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveStatic } from './static';
+import { gunzipSync } from 'node:zlib';
+import { request } from 'node:http';
+import { acceptsGzip, resolveStatic } from './static';
 import { Kit } from './testkit';
 
 const root = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
@@ -13,6 +15,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>lobby</title>');
   writeFileSync(join(root, 'assets', 'main-abc.js'), 'console.log(1)');
+  writeFileSync(join(root, 'assets', 'logo-abc.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(outside, 'secret.txt'), 'segredo');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'link.txt'));
   kit = await new Kit({ staticDir: root }).start();
@@ -48,5 +51,50 @@ describe('client files', () => {
     expect((await fetch(`${kit.urls.main}/link.txt`)).status).toBe(404);
     expect((await fetch(`${kit.urls.main}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404);
     expect((await kit.call('/recharge/conf', { method: 'GET' })).msg).toBe('SUCCESS');
+  });
+});
+
+/** One GET with exactly these request headers; the body as it came over the wire. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('compression', () => {
+  it('sends text files gzipped to a client that takes gzip, and as they are otherwise', async () => {
+    const zipped = await rawGet(`${kit.urls.main}/assets/main-abc.js`, { 'Accept-Encoding': 'gzip, deflate' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toContain('Accept-Encoding');
+    expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)');
+    const again = await rawGet(`${kit.urls.main}/assets/main-abc.js`, { 'Accept-Encoding': 'gzip' });
+    expect(again.body.equals(zipped.body)).toBe(true);
+    const plain = await rawGet(`${kit.urls.main}/assets/main-abc.js`, { 'Accept-Encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1)');
+  });
+
+  it('sends pictures as they are', async () => {
+    const png = await rawGet(`${kit.urls.main}/assets/logo-abc.png`, { 'Accept-Encoding': 'gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect([...png.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+    ['', false],
+    [undefined, false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 });

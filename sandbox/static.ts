@@ -1,5 +1,6 @@
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -57,17 +58,49 @@ export function resolveStatic(root: string, urlPath: string): string | null {
   }
 }
 
-/** Serves the built client from `root` at "/" (GET and HEAD only). */
+/** Text types a web server sends compressed; pictures, fonts and sound are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.atlas']);
+
+/** Whether the request's Accept-Encoding takes gzip (not refused with q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Gzipped bodies by file, kept while the file's size and time stay the same (the build rewrites them). */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function gzipOf(file: string): Buffer {
+  const st = statSync(file);
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === st.mtimeMs && known.size === st.size) return known.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtimeMs: st.mtimeMs, size: st.size, body });
+  return body;
+}
+
+/**
+ * Serves the built client from `root` at "/" (GET and HEAD only); text files go gzipped to a
+ * client that takes it, as any production web server sends them.
+ */
 export function staticRoutes(app: FastifyInstance, root: string): void {
   app.get('/*', (req, reply) => {
     const file = resolveStatic(root, req.url);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado');
     const ext = extname(file).toLowerCase();
     const immutable = /[\\/]assets[\\/]/.test(file) && ext !== '.html';
-    return reply
+    reply
       .type(TYPES[ext] ?? 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(createReadStream(file));
+      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (!COMPRESSIBLE.has(ext)) return reply.send(createReadStream(file));
+    reply.header('Vary', 'Accept-Encoding');
+    if (!acceptsGzip(req.headers['accept-encoding'])) return reply.send(createReadStream(file));
+    return reply.header('Content-Encoding', 'gzip').send(gzipOf(file));
   });
 }

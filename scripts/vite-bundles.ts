@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan';
+import { launchHints, type BundleFiles } from './launchHints';
 
 interface Manifest {
   name: string;
@@ -26,10 +27,23 @@ function json(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The Vite plugin. `root` is the project root (bundles live in root/src/bundles). */
-export function bundles(options: { root?: string } = {}): Plugin {
+/** Options of the plugin. */
+export interface BundlesOptions {
+  /** The project root (bundles live in root/src/bundles); Vite's root by default. */
+  root?: string;
+  /**
+   * Bundle name to the asset paths the launch reads from it at once. The built page hints each
+   * bundle's manifest, code chunk (with the chunks it imports) and these assets, so they load
+   * beside the entry's scripts.
+   */
+  launch?: Record<string, readonly string[]>;
+}
+
+/** The Vite plugin. */
+export function bundles(options: BundlesOptions = {}): Plugin {
   let config: ResolvedConfig;
   let found: ScannedBundle[] = [];
+  let built: BundleFiles[] = [];
   const chunkRefs = new Map<string, string>();
   const bundlesDir = () => join(options.root ?? config.root, 'src', 'bundles');
 
@@ -52,6 +66,7 @@ export function bundles(options: { root?: string } = {}): Plugin {
     generateBundle() {
       const env = config.env as Record<string, unknown>;
       const versions: Record<string, string> = {};
+      built = [];
       const emitted = new Map<string, string>();
       const emitAsset = (b: ScannedBundle, file: string): string => {
         const known = emitted.get(file);
@@ -71,11 +86,36 @@ export function bundles(options: { root?: string } = {}): Plugin {
         const body: Omit<Manifest, 'version'> = { name: b.name, assets, ...(ref ? { code: this.getFileName(ref) } : {}) };
         const version = manifestVersion(body);
         versions[b.name] = version;
+        built.push({ ...body, version });
         const manifest = json({ ...body, version });
         this.emitFile({ type: 'asset', fileName: `bundles/${b.name}/config.${version}.json`, source: manifest });
         this.emitFile({ type: 'asset', fileName: `bundles/${b.name}/config.json`, source: manifest });
       }
       if (env.VITE_RELEASE === 'true') emitReleaseFiles(this.emitFile.bind(this), found, versions, env);
+    },
+
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (config.command !== 'build' || !options.launch || !bundle) return html;
+        const env = config.env as Record<string, unknown>;
+        const hints = launchHints({
+          launch: options.launch,
+          bundles: built,
+          imports: (chunk) => {
+            const out = bundle[chunk];
+            return out?.type === 'chunk' ? out.imports : [];
+          },
+          ...(env.VITE_RELEASE === 'true' ? { release: String(env.VITE_VERSION ?? '') } : {}),
+        });
+        // Vite has already hinted the entry's own chunks.
+        return hints.filter((h) => !html.includes(`"${config.base + h.href}"`)).map((h) => ({
+          tag: 'link',
+          attrs: { rel: h.rel, href: config.base + h.href, crossorigin: true, ...(h.rel === 'preload' ? { as: 'fetch' } : {}) },
+          injectTo: 'head' as const,
+        }));
+      },
     },
 
     configureServer(server) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePrefab, Node, node } from '../engine';
 import { LobbyRoot } from '../bundles/Lobby/LobbyScene';
+import { HomeGameListNew } from '../lobby/view/home/HomeGameListNew';
 import { gameConfig, parseURLData } from './gameConfig';
 import { loadNode } from './LoadNode';
 import { LoadScene } from './LoadScene';
@@ -15,6 +16,8 @@ describe('LoadScene', () => {
   let t: StartupTestHost;
   let log: ReturnType<typeof vi.spyOn>;
   const savedData = gameConfig.URLData;
+  // A lobby started by a test registers its views for preloading; the next launch would wait on them.
+  const savedPreload = [...Vorn.ui.preloadUIConfig];
 
   function launch(address: string): LoadScene {
     gameConfig.URLData = parseURLData(address);
@@ -35,6 +38,7 @@ describe('LoadScene', () => {
   });
   afterEach(() => {
     gameConfig.URLData = savedData;
+    Vorn.ui.preloadUIConfig.splice(0, Infinity, ...savedPreload);
     delete (globalThis as { loadComplete?: unknown }).loadComplete;
     t.restore();
     vi.restoreAllMocks();
@@ -62,6 +66,30 @@ describe('LoadScene', () => {
       t.host.advanceFrames(1);
     }
     expect(lobby.isInit).toBe(true);
+  });
+
+  it.each([
+    ['logged out', null],
+    ['with a stored login', 'tok-1'],
+  ])("sends the game list's first page as the launch starts and the lobby shows that answer without asking again (%s)", async (_n, token) => {
+    if (token) t.storage.items.set('mrToken_', token);
+    const launchScene = launch('http://127.0.0.1/');
+    const lists = () => t.xhr.requests.filter((r) => r.url.endsWith('/open/lobby/index'));
+    expect(lists()).toHaveLength(1);
+    expect(Object.fromEntries(lists()[0]!.headers).Authorization).toBe(token ? `Bearer ${token}` : undefined);
+    const games = [{ gameCode: 'PG_001', gameTitlePt: 'Fortuna', logoUrl: '' }];
+    lists()[0]!.respond(200, JSON.stringify({ code: 200, msg: 'SUCCESS', data: { pageNo: 1, popular: games } }));
+    const root = await launchScene.sceneLoaded!;
+    const list = root.getComponentsInChildren(HomeGameListNew)[0]!;
+    for (let i = 0; i < 20 && list.listData.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      t.host.advanceFrames(1);
+    }
+    expect(list.listData).toEqual(games);
+    expect(lists()).toHaveLength(1);
+    // With a login, the wallet the automatic login asks for went out with the launch too, once.
+    const wallets = t.xhr.requests.filter((r) => r.url.endsWith('/user/wallet'));
+    expect(wallets.map((r) => Object.fromEntries(r.headers).Authorization)).toEqual(token ? [`Bearer ${token}`] : []);
   });
 
   it('calls loadComplete right after starting the load, before any step completes', () => {

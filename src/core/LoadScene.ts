@@ -45,6 +45,8 @@ export class LoadScene extends Component {
     loadNode.setPrefab(this.loading);
     // A bundle that failed for good leaves the load waiting: offer a reload instead of a silent screen.
     Res.onBundleFailed = this.onBundleFailed;
+    // The first screen's requests travel while the bundles load (after the log switch: they log).
+    startHooks.launchRequests();
     this.sceneLoaded = this.load();
     page().loadComplete?.();
   }

@@ -29,6 +29,8 @@ export interface StartHooks {
   audioInit: InitStep;
   /** Loads the language sprite sheets. */
   languageResInit(): Promise<void>;
+  /** Sends, at the launch's start, the requests the game's first screen will make at once. */
+  launchRequests(): void;
   /** The game-server client: log in again after a return to the foreground. */
   backReconnect(): void;
   /** The game-server client: the remote games file of a release build. */

@@ -5,6 +5,7 @@ import { sourceBundleIO } from '../../scripts/sourceBundleIO';
 import { ConfigMgr } from '../res/ConfigMgr';
 import { LanguageMgr } from '../res/LanguageMgr';
 import { Res } from '../res/Res';
+import { EarlyRequests } from '../lobby/net/EarlyRequests';
 import { FakeXHRPool } from '../lobby/net/XHRFake';
 import { XHR } from '../lobby/net/XHR';
 import { engineTimer } from './EngineTimer';
@@ -35,6 +36,8 @@ export function startupTestHost(os: HostOs = 'other'): StartupTestHost {
   Res.reset(new AssetManager({ io: sourceBundleIO(fileURLToPath(new URL('../..', import.meta.url)), base), baseUrl: base, textures: new TextureRegistry() }));
   LanguageMgr.langMap = null;
   ConfigMgr.reset();
+  // An early request of an earlier test would answer this test's lobby from that test's fakes.
+  EarlyRequests.clear();
   return {
     host,
     adapter,

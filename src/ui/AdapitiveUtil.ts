@@ -1,6 +1,6 @@
 import { Director, type Node, type Vec2 } from '../engine';
 import { Vorn } from '../core/Vorn';
-import { Utils } from '../core/utils';
+import { Utils } from '../core/utils/Utils';
 import { ScreenShoot } from './ScreenShoot';
 
 const DESIGN_WIDTH = 720;

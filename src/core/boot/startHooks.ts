@@ -1,6 +1,8 @@
 import { AudioManager } from '../../res/AudioManager';
 import { ConfigMgr } from '../../res/ConfigMgr';
 import { LanguageRes } from '../../res/LanguageRes';
+import { sendLobbyLaunchRequests } from '../../lobby/net/lobbyLaunchRequests';
+import { BundldID, gameConfig } from '../gameConfig';
 import { Logger } from '../Logger';
 import type { StartHooks } from '../services';
 
@@ -13,6 +15,10 @@ export const startHooks: StartHooks = {
   configInit: (next, owner) => ConfigMgr.init(next, owner),
   audioInit: (next, owner) => AudioManager.init(next, owner),
   languageResInit: () => LanguageRes.init(),
+  // Only the lobby's first screen is known here; a game's loading scene asks for its own.
+  launchRequests: () => {
+    if (gameConfig.GameCode === BundldID.lobby) sendLobbyLaunchRequests();
+  },
   backReconnect: () => {},
   initGameConf: () => Logger.error('游戏服务器客户端未初始化: games file ignored'),
   resetUrl: () => Logger.error('游戏服务器客户端未初始化: url file ignored'),

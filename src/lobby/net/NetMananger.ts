@@ -1,6 +1,4 @@
-import { settings } from '../../config/settings';
 import { maskLogArgs } from '../../core/LogMask';
-import { page } from '../../core/PageGlobals';
 import { SingleTon } from '../../core/SingleTon';
 import { Vorn } from '../../core/Vorn';
 import { CommonUIType } from '../../ui/CommonUIType';
@@ -9,7 +7,8 @@ import { HomeEvent } from '../view/HomeEvent';
 import { LobbyUI } from '../view/LobbyUI';
 import { App } from './App';
 import { aesDecrypt, aesEncrypt } from './SaltedAes';
-import { isNativeBuild } from './NativeShell';
+import { EarlyRequests } from './EarlyRequests';
+import { defaultApiUrl, lobbyHeaders } from './lobbyRequestParts';
 import { NetMethod } from './NetMethod';
 import { RequestCode } from './RequestCode';
 import { StoryKey } from './StoryKey';
@@ -48,7 +47,7 @@ function isAnswer(v: unknown): v is ApiAnswer {
  * One instance: `netMgr`.
  */
 export class NetMananger extends SingleTon {
-  private _netUrl = Vorn.gameConfig.isDebug ? settings.apiUrlDev : settings.apiUrl;
+  private _netUrl = defaultApiUrl();
   private _token: string | null = null;
   private _loading: (() => void) | null = null;
   private _loadComplete: (() => void) | null = null;
@@ -92,12 +91,7 @@ export class NetMananger extends SingleTon {
 
   /** The fixed headers over the record's own. */
   headers(extra: XHRHeaders = {}): XHRHeaders {
-    const h: XHRHeaders = { ...extra, 'Content-Type': 'application/json' };
-    if (this._token) h.Authorization = `Bearer ${this._token}`;
-    const paw = page().isPaw;
-    h.pwa = paw === 1 || paw === '1' ? '1' : '0';
-    if (isNativeBuild()) h.appid = settings.androidAppId;
-    return h;
+    return lobbyHeaders(this._token, extra);
   }
 
   /**
@@ -155,12 +149,15 @@ export class NetMananger extends SingleTon {
     return text;
   }
 
+  // A request the launch already sent (the same address, body and headers) takes that answer.
   private send(record: RequestRecord, showLoading: boolean, done: (error: string | null, answer: unknown) => void): void {
     if (showLoading) this._loading?.();
     const address = this._netUrl + record.Path;
     Vorn.log('网路请求', address, record);
-    if (record.Mothond === NetMethod.GET) Vorn.xhr.dataGet(address, record.Param, done, null, record.Header);
-    else Vorn.xhr.post(address, record.Param, done, null, record.Header);
+    const method = record.Mothond === NetMethod.GET ? NetMethod.GET : NetMethod.POST;
+    const early = EarlyRequests.take(method, address, record.Param, record.Header);
+    if (early) early(done);
+    else EarlyRequests.transmit(method, address, record.Param, record.Header, done);
   }
 
   /** The failure paths of an answer; true when it succeeded. */
