@@ -3,9 +3,11 @@ import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type
 import type { DrawContext, DrawerRegistry } from './Drawer';
 import { NodeView } from './NodeView';
 import { registerRectClip } from './RectClip';
+import { registerSoftwareGlLimits } from './SoftwareGlLimits';
 
-// Renderers take their pipes when they are made: the clip's must be there first.
+// Renderers take their pipes and systems when they are made: ours must be there first.
 registerRectClip();
+registerSoftwareGlLimits();
 
 /**
  * The render backend of the browser: the engine's display mirror keeps a pixi display tree in step

@@ -1,0 +1,45 @@
+import { ExtensionType, extensions, GlLimitsSystem } from 'pixi.js';
+
+/**
+ * Textures one batch may mix on a software WebGL renderer. pixi picks a batch's texture with an
+ * if-chain in the fragment shader; a GPU runs only the branch a sprite takes, a software
+ * rasteriser (SwiftShader on a phone whose GPU the browser refuses, llvmpipe) runs the whole chain
+ * for every pixel, which made the chain most of a frame. One texture per batch costs a few more
+ * draw calls and no branch.
+ */
+export const SOFTWARE_BATCH_TEXTURES = 1;
+
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software/i;
+const UNMASKED_RENDERER_WEBGL = 0x9246;
+
+/** The renderer string of a WebGL context, unmasked where the browser tells it. */
+export function glRendererName(gl: WebGLRenderingContext | WebGL2RenderingContext): string {
+  const unmasked = gl.getExtension('WEBGL_debug_renderer_info') ? gl.getParameter(UNMASKED_RENDERER_WEBGL) : null;
+  return String(unmasked ?? gl.getParameter(gl.RENDERER) ?? '');
+}
+
+/** Whether the context draws through a software rasteriser. */
+export function isSoftwareGl(gl: WebGLRenderingContext | WebGL2RenderingContext): boolean {
+  return SOFTWARE_RENDERER.test(glRendererName(gl));
+}
+
+/** pixi's WebGL limits, with batches of one texture on a software renderer. */
+export class SoftwareAwareGlLimits extends GlLimitsSystem {
+  static override extension = { type: [ExtensionType.WebGLSystem], name: 'limits' } as const;
+
+  override contextChange(): void {
+    super.contextChange();
+    const gl = (this as unknown as { _renderer: { gl: WebGL2RenderingContext } })._renderer.gl;
+    if (isSoftwareGl(gl)) this.maxBatchableTextures = Math.min(this.maxBatchableTextures, SOFTWARE_BATCH_TEXTURES);
+  }
+}
+
+let registered = false;
+
+/** Puts the limits in place of pixi's own (before any renderer is made: renderers take their systems when built). */
+export function registerSoftwareGlLimits(): void {
+  if (registered) return;
+  registered = true;
+  extensions.remove(GlLimitsSystem);
+  extensions.add(SoftwareAwareGlLimits);
+}
