@@ -1,13 +1,15 @@
 import { node, type NodeBuilder, type NodeProps } from '../../engine';
+import { Align } from '../../engine/layout/Align';
 import { Shape, type ShapeFill } from '../../engine/render/Shape';
 import { Button } from '../../engine/widgets/Button';
 import { EditBox, type EditInputMode } from '../../engine/widgets/EditBox';
+import { InputBlocker } from '../../engine/widgets/InputBlocker';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
 import type { SpriteFrame } from '../../engine/widgets/SpriteFrame';
 import { PressLook } from '../../ui/kit/PressLook';
 import { TypeScale } from '../../ui/kit/typeScale';
-import { Palette, text } from '../common/prefab/look';
+import { closeDisc, Palette, text } from '../common/prefab/look';
 
 // The lobby's looks as prefab nodes, on top of the common ones.
 
@@ -17,6 +19,29 @@ export { closeDisc, pill, TAP_HEIGHT } from '../common/prefab/look';
 export const GOLD: ShapeFill = { kind: 'vertical', top: Palette.goldTop, bottom: Palette.goldBottom };
 export const GOLD_PRESSED: ShapeFill = { kind: 'vertical', top: Palette.goldPressedTop, bottom: Palette.goldPressedBottom };
 export const PANEL_STROKE = { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha };
+
+/** Height of a full-screen view's title bar. */
+export const TITLE_BAR = 112;
+
+/**
+ * The body "BgNode" of a full-screen view: the lobby background, blocking the lobby under it, a
+ * title bar with "LabTitle" and "BtnClose", then `content`.
+ */
+export function titledScreen(title: string, ...content: NodeBuilder[]): NodeBuilder {
+  const close = closeDisc('BtnClose', 64);
+  close.props.x = 720 / 2 - 24 - 32;
+  return node('BgNode', { size: [720, 1280] })
+    .add(Align, Align.fill())
+    .add(Shape, { fill: { kind: 'vertical', top: Palette.bgTop, bottom: Palette.bgBottom } })
+    .add(InputBlocker, {})
+    .children(
+      node('TopBar', { size: [720, TITLE_BAR] })
+        .add(Align, { top: 0, left: 0, right: 0 })
+        .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: PANEL_STROKE })
+        .children(text('LabTitle', title, 'title'), close),
+      ...content,
+    );
+}
 
 /** A tinted line icon. */
 export function icon(name: string, frame: SpriteFrame, size: number, color: string = Palette.text, props: NodeProps = {}): NodeBuilder {

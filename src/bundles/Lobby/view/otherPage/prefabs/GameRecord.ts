@@ -1,16 +1,13 @@
 import { definePrefab, node, nodeRef, type NodeBuilder } from '../../../../../engine';
 import { Align } from '../../../../../engine/layout/Align';
 import { Shape } from '../../../../../engine/render/Shape';
-import { InputBlocker } from '../../../../../engine/widgets/InputBlocker';
 import { Label } from '../../../../../engine/widgets/Label';
 import { Toggle } from '../../../../../engine/widgets/Toggle';
 import { ToggleGroup } from '../../../../../engine/widgets/ToggleGroup';
 import { GameRecord as GameRecordView } from '../../../../../lobby/view/otherPage/GameRecord';
 import { LobbyIcons } from '../../../../../lobby/view/icons/icons';
-import { closeDisc, icon, Palette, text } from '../../../look';
-import { at } from '../../recharge/look';
+import { icon, Palette, text, TITLE_BAR, titledScreen } from '../../../look';
 
-const TOP_BAR = 112;
 const TABS = { width: 672, height: 88 };
 const TAB_NAMES = ['Todos os registros', 'Em revisao', 'Retirada com sucesso', 'rejeitar'];
 const TAB_WIDTH = TABS.width / TAB_NAMES.length;
@@ -46,24 +43,17 @@ export const GameRecord = definePrefab(
     .add(Align, Align.fill())
     .add(GameRecordView, { isTween: false, maskEnable: false, sort: 15 })
     .children(
-      node('BgNode', { size: [720, 1280] })
-        .add(Align, Align.fill())
-        .add(Shape, { fill: { kind: 'vertical', top: Palette.bgTop, bottom: Palette.bgBottom } })
-        .add(InputBlocker, {})
-        .children(
-          node('TopBar', { size: [720, TOP_BAR] })
-            .add(Align, { top: 0, left: 0, right: 0 })
-            .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha } })
-            .children(text('LabTitle', '游戏记录', 'title'), at(closeDisc('BtnClose', 64), { x: 720 / 2 - 24 - 32 })),
-          node('Tabs', { size: [TABS.width, TABS.height] })
-            .add(Align, { top: TOP_BAR + 24, horizontalCenter: 0 })
-            .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.fieldBorder, width: 2 } })
-            .add(ToggleGroup, {})
-            .children(...TAB_NAMES.map(tab)),
-          node('Empty', { y: 40 }).children(
-            icon('Icon', LobbyIcons.wallet, 96, Palette.textDisabled, { y: 64 }),
-            text('LabEmpty', 'Nenhum registro', 'body', Palette.textSecondary, {}, { y: -24 }),
-          ),
+      titledScreen(
+        '游戏记录',
+        node('Tabs', { size: [TABS.width, TABS.height] })
+          .add(Align, { top: TITLE_BAR + 24, horizontalCenter: 0 })
+          .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.fieldBorder, width: 2 } })
+          .add(ToggleGroup, {})
+          .children(...TAB_NAMES.map(tab)),
+        node('Empty', { y: 40 }).children(
+          icon('Icon', LobbyIcons.wallet, 96, Palette.textDisabled, { y: 64 }),
+          text('LabEmpty', 'Nenhum registro', 'body', Palette.textSecondary, {}, { y: -24 }),
         ),
+      ),
     ),
 );

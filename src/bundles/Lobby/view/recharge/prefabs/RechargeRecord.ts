@@ -1,16 +1,13 @@
 import { definePrefab, node, nodeRef, componentRef } from '../../../../../engine';
 import { Align } from '../../../../../engine/layout/Align';
-import { Shape } from '../../../../../engine/render/Shape';
-import { InputBlocker } from '../../../../../engine/widgets/InputBlocker';
 import { Mask } from '../../../../../engine/widgets/Mask';
 import { ScrollView } from '../../../../../engine/widgets/ScrollView';
 import { VirtualList } from '../../../../../engine/widgets/VirtualList';
 import { RechargeRecord as RechargeRecordView } from '../../../../../lobby/view/recharge/RechargeRecord';
-import { closeDisc, Palette, text } from '../../../../common/prefab/look';
+import { Palette, text, TITLE_BAR, titledScreen } from '../../../look';
 import { at } from '../look';
 import { RECORD_WIDTH, RechargeRecordItem } from './RechargeRecordItem';
 
-const TOP_BAR = 112;
 const LIST = 'BgNode/List';
 
 /** The deposit records screen: a full-screen list under a title bar, newest deposit first. */
@@ -26,26 +23,19 @@ export const RechargeRecord = definePrefab(
       emptyNode: nodeRef('BgNode/LabEmpty'),
     })
     .children(
-      node('BgNode', { size: [720, 1280] })
-        .add(Align, Align.fill())
-        .add(Shape, { fill: { kind: 'vertical', top: Palette.bgTop, bottom: Palette.bgBottom } })
-        .add(InputBlocker, {})
-        .children(
-          node('TopBar', { size: [720, TOP_BAR] })
-            .add(Align, { top: 0, left: 0, right: 0 })
-            .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha } })
-            .children(text('LabTitle', 'Registro de recarga', 'title'), at(closeDisc('BtnClose', 64), { x: 720 / 2 - 24 - 32 })),
-          node('List', { size: [RECORD_WIDTH, 1280 - TOP_BAR - 24] })
-            .add(Align, { top: TOP_BAR + 24, bottom: 0, horizontalCenter: 0 })
-            .add(ScrollView, { content: nodeRef(`${LIST}/view/content`) })
-            .add(VirtualList, { rowTemplate: RechargeRecordItem, spacingY: 16, paddingBottom: 32 })
-            .children(
-              node('view', { size: [RECORD_WIDTH, 1280 - TOP_BAR - 24] })
-                .add(Align, Align.fill())
-                .add(Mask, { shape: 'rect' })
-                .children(node('content', { size: [RECORD_WIDTH, 0], anchor: [0.5, 1] })),
-            ),
-          at(text('LabEmpty', 'Nenhum registro', 'body', Palette.textSecondary), { active: false }),
-        ),
+      titledScreen(
+        'Registro de recarga',
+        node('List', { size: [RECORD_WIDTH, 1280 - TITLE_BAR - 24] })
+          .add(Align, { top: TITLE_BAR + 24, bottom: 0, horizontalCenter: 0 })
+          .add(ScrollView, { content: nodeRef(`${LIST}/view/content`) })
+          .add(VirtualList, { rowTemplate: RechargeRecordItem, spacingY: 16, paddingBottom: 32 })
+          .children(
+            node('view', { size: [RECORD_WIDTH, 1280 - TITLE_BAR - 24] })
+              .add(Align, Align.fill())
+              .add(Mask, { shape: 'rect' })
+              .children(node('content', { size: [RECORD_WIDTH, 0], anchor: [0.5, 1] })),
+          ),
+        at(text('LabEmpty', 'Nenhum registro', 'body', Palette.textSecondary), { active: false }),
+      ),
     ),
 );
