@@ -6,6 +6,7 @@ import { textureRegistry } from '../assets/TextureRegistry';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
+import { Sprite } from '../widgets/Sprite';
 import { setWebViewHost } from '../widgets/WebView';
 import { EditBoxOverlay } from './overlays/EditBoxOverlay';
 import { WebViewOverlay } from './overlays/WebViewOverlay';
@@ -13,6 +14,7 @@ import { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
+import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 import { createTestHook, type EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
@@ -43,8 +45,7 @@ export interface BrowserHostOptions {
 /** Device pixel ratio from which the renderer draws without multisample antialiasing. */
 export const MULTISAMPLE_BELOW_RATIO = 2;
 
-/** Performance mark set on the animation frame after the first drawn picture (it is on screen then). */
-export const FIRST_FRAME_MARK = 'vorn:first-frame';
+export { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 
 declare global {
   interface Window {
@@ -68,6 +69,11 @@ export class BrowserHost {
   readonly webViews: WebViewOverlay;
   /** The requestAnimationFrame loop, capped at the director's frame rate. */
   readonly driver: FrameDriver;
+  /**
+   * Settles on the animation frame after the first drawn picture of a scene whose sprites all have
+   * their images (or failed to get them): what the player sees is complete from then on.
+   */
+  readonly pictureComplete: Promise<void>;
   private readonly stage = new Container({ label: 'stage' });
   private readonly maxPixelRatio: number;
   private readonly hook: ReturnType<typeof createTestHook>;
@@ -116,12 +122,24 @@ export class BrowserHost {
     win.__engine = this.hook;
     // Drawing follows the backend's sync; a frame in which nothing changed draws nothing.
     let firstShown = false;
+    let completed: (() => void) | null = null;
+    this.pictureComplete = new Promise((done) => (completed = done));
+    const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
       if (this.backend.takeChanged() || this.resized) {
         this.redraw();
         if (!firstShown) {
           firstShown = true;
-          win.requestAnimationFrame(() => win.performance.mark(FIRST_FRAME_MARK));
+          // The page may have shown the launch screen itself before the engine was up.
+          win.requestAnimationFrame(() => marked(FIRST_FRAME_MARK) || win.performance.mark(FIRST_FRAME_MARK));
+        }
+        const done = completed;
+        if (done && this.spritesReady()) {
+          completed = null;
+          win.requestAnimationFrame(() => {
+            win.performance.mark(ENGINE_PICTURE_MARK);
+            done();
+          });
         }
       }
       this.resized = false;
@@ -226,6 +244,22 @@ export class BrowserHost {
   private onVisibility(hidden: boolean): void {
     if (hidden) this.director.appHidden();
     else this.director.appShown();
+  }
+
+  /** Whether every active sprite of the scene has its image (or will never get it). */
+  private spritesReady(): boolean {
+    const scene = this.director.scene;
+    if (!scene) return false;
+    let ready = true;
+    scene.walk((n) => {
+      if (!ready || !n.activeInHierarchy) return false;
+      for (const c of n.components) {
+        if (!(c instanceof Sprite) || !c.frame) continue;
+        if (!this.textures.frameTexture(c.frame, () => {}) && !this.textures.failures.has(c.frame.texture.key)) ready = false;
+      }
+      return ready;
+    });
+    return ready;
   }
 
   private refreshTexts(): void {
