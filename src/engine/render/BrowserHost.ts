@@ -1,4 +1,4 @@
-import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, CanvasTextMetrics, Color, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
@@ -14,6 +14,7 @@ import { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
+import { useFragmentPrecisionOf } from './glPrecision';
 import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 import { createTestHook, type EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
@@ -296,17 +297,34 @@ export class BrowserHost {
 }
 
 /**
- * WebGL, else pixi's canvas renderer. WebGL is tried directly: pixi's detection would first make
- * a throw-away WebGL context of its own, which costs as much as the real one on a slow device.
+ * WebGL, else pixi's canvas renderer. The host makes the WebGL context itself, with the attributes
+ * pixi would ask for, so the shaders' precision is read from it: pixi would otherwise make a
+ * throw-away context of its own first, which costs about as much as the real one on a slow device.
  */
-async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
-  const gl = new WebGLRenderer();
-  try {
-    await gl.init(options);
-    return gl;
-  } catch {
-    return autoDetectRenderer({ ...options, preference: 'canvas' });
+async function createRenderer(options: Partial<AutoDetectOptions> & { antialias: boolean }): Promise<Renderer> {
+  const canvas = document.createElement('canvas');
+  const attributes: WebGLContextAttributes = {
+    // An opaque clear colour needs no alpha channel.
+    alpha: new Color(options.background ?? 0).alpha < 1,
+    premultipliedAlpha: true,
+    antialias: options.antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  };
+  const gl = canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
+  if (gl) {
+    useFragmentPrecisionOf(gl);
+    const renderer = new WebGLRenderer();
+    try {
+      // pixi's type names WebGL 2 only; it takes a WebGL 1 context as well.
+      await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
+      return renderer;
+    } catch {
+      // Falls through to the canvas renderer.
+    }
   }
+  return autoDetectRenderer({ ...options, preference: 'canvas' });
 }
 
 /** The CSS safe-area insets (notches, home bar), read through a probe element. */
