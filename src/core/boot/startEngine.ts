@@ -2,6 +2,7 @@ import { BrowserHost } from '../../engine/render/BrowserHost';
 import { WEB_VIEW_SANDBOX } from '../../ui/WebViewSandbox';
 import { startClient } from '../ClientStart';
 import type { LaunchPicture } from './LaunchPicture';
+import { loadAudioManager } from './startHooks';
 
 /**
  * The engine in the page and the client on it. The page's own launch picture, if any, gives way
@@ -12,8 +13,10 @@ export async function startEngine(frame: HTMLElement, picture: LaunchPicture | n
   startClient(host.director);
   void host.pictureComplete.then(() => {
     picture?.remove();
-    // The launch scene's reload offer (and the kit it draws with) is fetched once the launch screen is up.
+    // Modules the launch screen does without, fetched once it is up: the launch scene's reload offer
+    // (and the kit it draws with), and the audio the lobby's start asks for.
     import('../../res/LoadFailure').catch((e: unknown) => console.error('加载失败界面不可用:', e));
+    loadAudioManager().catch((e: unknown) => console.error('音频模块不可用:', e));
   });
   return host;
 }

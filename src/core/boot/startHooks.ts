@@ -1,8 +1,14 @@
-import { AudioManager } from '../../res/AudioManager';
 import { ConfigMgr } from '../../res/ConfigMgr';
 import { LanguageRes } from '../../res/LanguageRes';
 import { Logger } from '../Logger';
 import type { StartHooks } from '../services';
+
+/**
+ * The audio manager's module. The launch screen does not need it, so it is not part of the
+ * engine's start: the audio step fetches it, and the browser entry warms it once the launch
+ * screen is up.
+ */
+export const loadAudioManager = () => import('../../res/AudioManager');
 
 /**
  * The start-up's calls into other subsystems: common configuration, audio and language sprites
@@ -11,7 +17,16 @@ import type { StartHooks } from '../services';
  */
 export const startHooks: StartHooks = {
   configInit: (next, owner) => ConfigMgr.init(next, owner),
-  audioInit: (next, owner) => AudioManager.init(next, owner),
+  // Without its module there is no audio (callers test `Vorn.audio`); the chain still goes on.
+  audioInit: (next, owner) => {
+    loadAudioManager().then(
+      ({ AudioManager }) => AudioManager.init(next, owner),
+      (e: unknown) => {
+        Logger.error('音频模块不可用:', e);
+        next.call(owner);
+      },
+    );
+  },
   languageResInit: () => LanguageRes.init(),
   backReconnect: () => {},
   initGameConf: () => Logger.error('游戏服务器客户端未初始化: games file ignored'),

@@ -8,15 +8,15 @@ import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
 import { Sprite } from '../widgets/Sprite';
 import { setWebViewHost } from '../widgets/WebView';
-import { EditBoxOverlay } from './overlays/EditBoxOverlay';
-import { WebViewOverlay } from './overlays/WebViewOverlay';
-import { BrowserInput } from './BrowserInput';
+import type { EditBoxOverlay } from './overlays/EditBoxOverlay';
+import type { WebViewOverlay } from './overlays/WebViewOverlay';
+import type { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
 import { useFragmentPrecisionOf } from './glPrecision';
 import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
-import { createTestHook, type EngineHook } from './TestHook';
+import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
@@ -87,6 +87,7 @@ export class BrowserHost {
     readonly frame: HTMLElement,
     options: BrowserHostOptions,
     private readonly measurer: CanvasTextMeasurer,
+    parts: PageParts,
   ) {
     const doc = frame.ownerDocument;
     const win = doc.defaultView!;
@@ -110,16 +111,16 @@ export class BrowserHost {
     frame.style.overflow = 'hidden';
     frame.appendChild(canvas);
 
-    this.input = new BrowserInput(frame, this.director.input);
-    this.editBoxes = new EditBoxOverlay(frame, this.director);
-    this.webViews = new WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
+    this.input = new parts.BrowserInput(frame, this.director.input);
+    this.editBoxes = new parts.EditBoxOverlay(frame, this.director);
+    this.webViews = new parts.WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
     setEditBoxHost(this.editBoxes);
     setWebViewHost(this.webViews);
     this.driver = new FrameDriver(this.director, {
       request: (cb) => win.requestAnimationFrame(cb),
       cancel: (handle) => win.cancelAnimationFrame(handle),
     });
-    this.hook = createTestHook(this.director, frame);
+    this.hook = parts.createTestHook(this.director, frame);
     win.__engine = this.hook;
     // Drawing follows the backend's sync; a frame in which nothing changed draws nothing.
     let firstShown = false;
@@ -166,12 +167,18 @@ export class BrowserHost {
   }
 
   /**
-   * Creates the renderer (WebGL, canvas as fallback) while the shipped fonts arrive, and starts the
-   * loop once both are ready (fonts: at most `fontWaitMs`, then texts redraw when they come).
+   * Creates the renderer (WebGL, canvas as fallback) while the shipped fonts and the page-facing
+   * parts (input, overlays, test hook) arrive, and starts the loop once all are ready (fonts: at
+   * most `fontWaitMs`, then texts redraw when they come).
    */
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
     const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    // Nothing of the page's input, typing and web pages (nor the tests' hook) is needed before the
+    // first picture: their code comes beside the renderer's start instead of before it.
+    const parts = Promise.all([import('./BrowserInput'), import('./overlays/EditBoxOverlay'), import('./overlays/WebViewOverlay'), import('./TestHook')]).then(
+      ([i, e, w, t]): PageParts => ({ BrowserInput: i.BrowserInput, EditBoxOverlay: e.EditBoxOverlay, WebViewOverlay: w.WebViewOverlay, createTestHook: t.createTestHook }),
+    );
     const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
     const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
@@ -185,8 +192,8 @@ export class BrowserHost {
       width: 1,
       height: 1,
     });
-    await fonts;
-    const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer());
+    const [loaded] = await Promise.all([parts, fonts]);
+    const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer(), loaded);
     host.start();
     return host;
   }
@@ -294,6 +301,14 @@ export class BrowserHost {
     if (win?.__engine === this.hook) delete win.__engine;
     this.renderer.destroy(true);
   }
+}
+
+/** The page-facing parts loaded beside the renderer: input, the overlays, the test hook. */
+interface PageParts {
+  BrowserInput: typeof BrowserInput;
+  EditBoxOverlay: typeof EditBoxOverlay;
+  WebViewOverlay: typeof WebViewOverlay;
+  createTestHook: typeof createTestHook;
 }
 
 /**
