@@ -77,6 +77,8 @@ export class LaunchPicture {
     this.bar();
     this.layout();
     win.addEventListener('resize', this.onResize);
+    // Fonts that come after the wait change the baselines.
+    doc.fonts.addEventListener('loadingdone', this.onResize);
     const pictures = [this.background, coin].map((img) => img.decode());
     const track = new Image();
     track.crossOrigin = 'anonymous';
@@ -99,6 +101,7 @@ export class LaunchPicture {
     if (this.removed) return;
     this.removed = true;
     this.root.ownerDocument.defaultView?.removeEventListener('resize', this.onResize);
+    this.root.ownerDocument.fonts.removeEventListener('loadingdone', this.onResize);
     this.root.replaceChildren();
     this.root.style.visibility = 'hidden';
   }
