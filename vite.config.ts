@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundles } from './scripts/vite-bundles';
+import { earlyPreload } from './scripts/vite-early-preload';
 import { pixiImports } from './scripts/vite-pixi-imports';
 
 // `--mode e2e` also builds the development-only widget gallery (gallery.html) into dist/e2e for the
@@ -16,7 +17,12 @@ export default defineConfig(({ mode }) => {
     // Each asset bundle under src/bundles/ becomes its own code chunk, files and manifest.
     // Our code reaches pixi's parts directly, so the launch screen's chunks carry only the parts it draws with.
     // The launch reads the lobby's and the common views' bundles at once; the page hints their files.
-    plugins: [bundles({ launch: { Lobby: ['config/language', 'config/preload'], common: ['config/config'] } }), pixiImports(fileURLToPath(new URL('./src', import.meta.url)))],
+    // The entry draws the launch screen itself; the engine's chunks are fetched beside it and run after it.
+    plugins: [
+      bundles({ launch: { Lobby: ['config/language', 'config/preload'], common: ['config/config'] } }),
+      pixiImports(fileURLToPath(new URL('./src', import.meta.url))),
+      earlyPreload('src/core/boot/startEngine.ts'),
+    ],
     build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist/e2e' : 'dist', assetsInlineLimit: 0, rollupOptions: { input } },
     server: { host: '127.0.0.1', port: 5173 },
   };

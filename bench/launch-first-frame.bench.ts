@@ -38,10 +38,13 @@ async function main(): Promise<void> {
         runs: RUNS,
         firstFrameMs: { median: +median(times).toFixed(1), min: +Math.min(...times).toFixed(1), max: +Math.max(...times).toFixed(1) },
         aimMs: 400,
-        // Where the time goes (medians, ms since navigation): the page's scripts evaluated, the
-        // browser host (renderer, fonts) up, then the first frame.
+        // The browser's own time of the first text or picture presented (medians from here on).
+        firstContentfulPaintMs: +median(runs.map((r) => r.firstContentfulPaintMs)).toFixed(1),
+        // Where the time goes (ms since navigation): the page's scripts evaluated, the browser host
+        // (renderer, fonts) up, then the engine's complete launch picture, which takes over.
         domContentLoadedMs: +median(runs.map((r) => r.domContentLoadedMs)).toFixed(1),
         engineUpMs: +median(runs.map((r) => r.engineUpMs)).toFixed(1),
+        enginePictureMs: +median(runs.map((r) => r.enginePictureMs)).toFixed(1),
         jsGzipKBBeforeFirstFrame: +(median(gzip) / 1024).toFixed(1),
         aimKB: 180,
         lobbyChunkBeforeFirstFrame: runs.some((r) => r.scripts.some((f) => f.file.includes('LobbyBundle'))),

@@ -1,8 +1,10 @@
 // The production build in Chromium: the launch screen draws and fills its bar while the Lobby
 // bundle's chunk loads, the lobby scene replaces it with the loading overlay inside, and the log
-// switch holds: with ?d=vexu the Logger prints, without it nothing after the logging step.
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+// switch holds: with ?d=vexu the Logger prints, without it nothing after the logging step. The
+// page's own picture of the launch screen looks like the engine's and gives way to it; without
+// WebGL the canvas renderer draws the same.
+import { describe, expect, inject, it } from 'vitest';
+import { chromium, type Page } from 'playwright-core';
 import { useBrowser } from './harness/app';
 
 const LOGGER_LINE = /^\[\d{4}\/\d{1,2}\/\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}\](LOG|WARN|ERROR|RES):/;
@@ -46,6 +48,54 @@ async function holdLobbyChunk(page: Page): Promise<{ seen: string[]; release: ()
 }
 
 const browser = useBrowser();
+
+const FIRST_FRAME = 'vorn:first-frame';
+const ENGINE_PICTURE = 'vorn:engine-picture';
+
+function marked(page: Page, mark: string): Promise<unknown> {
+  return page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 20_000 });
+}
+
+/** The launch screen as the page alone draws it: the engine's chunk is refused. */
+async function pagePicture(page: Page, url: string): Promise<Buffer> {
+  await page.route(/startEngine-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(url);
+  await marked(page, FIRST_FRAME);
+  return page.screenshot();
+}
+
+/** The engine's launch screen once complete (the lobby's chunk held back, so it stays). */
+async function enginePicture(page: Page, url: string): Promise<Buffer> {
+  await holdLobbyChunk(page, 60_000);
+  await page.goto(url);
+  await marked(page, ENGINE_PICTURE);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return page.screenshot();
+}
+
+/** Share of pixels whose colour differs by more than `tolerance` in a channel, and the distinct colours of the first. */
+async function compare(page: Page, a: Buffer, b: Buffer, tolerance = 40): Promise<{ differing: number; colours: number }> {
+  const urls = [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`);
+  // A string, so the test runner's transform cannot add helpers the page does not have.
+  return page.evaluate(`(async ([urls, tolerance]) => {
+    const pixels = [];
+    for (const url of urls) {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d');
+      g.drawImage(bitmap, 0, 0);
+      pixels.push(g.getImageData(0, 0, bitmap.width, bitmap.height).data);
+    }
+    const [p, q] = pixels;
+    let differing = 0;
+    const colours = new Set();
+    for (let i = 0; i < p.length; i += 4) {
+      if (Math.abs(p[i] - q[i]) > tolerance || Math.abs(p[i + 1] - q[i + 1]) > tolerance || Math.abs(p[i + 2] - q[i + 2]) > tolerance) differing++;
+      colours.add((p[i] << 16) | (p[i + 1] << 8) | p[i + 2]);
+    }
+    return { differing: differing / (p.length / 4), colours: colours.size };
+  })(${JSON.stringify([urls, tolerance])})`);
+}
 
 /** Whether a node exists at the path in the running scene (active or not). */
 function exists(page: Page, path: string): Promise<boolean> {
@@ -119,5 +169,55 @@ describe('start-up in Chromium', () => {
       return { offered, prevented: e.defaultPrevented, prompted, afterUse, again, afterInstall: typeof w.installFun, isPaw: w.isPaw };
     });
     expect(offer).toEqual({ offered: true, prevented: true, prompted: 1, afterUse: 'undefined', again: 'function', afterInstall: 'undefined', isPaw: 1 });
+  });
+
+  it('shows the launch screen drawn by the page until the engine has drawn all of it, and the two look the same', async () => {
+    const app = await browser.open('index.html');
+    const context = app.page.context();
+    const url = app.page.url();
+    const early = await context.newPage();
+    const byPage = await pagePicture(early, url);
+    expect(await early.evaluate(() => [getComputedStyle(document.getElementById('launch')!).visibility, document.querySelector('[data-launch-promo]')?.textContent])).toEqual([
+      'visible',
+      'Cadastre-se e ganhe 100R$ grátis',
+    ]);
+    const late = await context.newPage();
+    const byEngine = await enginePicture(late, url);
+    // The page's picture has given way: what is on screen is the engine's canvas.
+    expect(await late.evaluate(() => [document.getElementById('launch')!.childElementCount, (window as any).__engine.rect('Canvas/promo') != null])).toEqual([0, true]);
+    // Only glyph and picture edges differ (different rasterisers); a missing or moved part would not pass.
+    const { differing, colours } = await compare(late, byPage, byEngine);
+    expect(colours).toBeGreaterThan(1000);
+    expect(differing).toBeLessThan(0.005);
+  });
+
+  it('without WebGL draws the launch screen and the lobby with the canvas renderer', async () => {
+    const noGl = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--disable-webgl', '--font-render-hinting=none'] });
+    try {
+      const context = await noGl.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const url = new URL('index.html', inject('clientUrl')).href;
+      const early = await context.newPage();
+      const byPage = await pagePicture(early, url);
+      const late = await context.newPage();
+      const byEngine = await enginePicture(late, url);
+      // A canvas that carries a WebGL context has no 2D one.
+      expect(await late.evaluate(() => document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d') !== null)).toBe(true);
+      expect((await compare(late, byPage, byEngine)).differing).toBeLessThan(0.005);
+      const lobby = await context.newPage();
+      const errors: string[] = [];
+      lobby.on('pageerror', (e) => errors.push(String(e)));
+      await lobby.goto(url);
+      await marked(lobby, ENGINE_PICTURE);
+      await expect.poll(() => exists(lobby, 'Canvas/LoadNode'), { timeout: 20_000 }).toBe(true);
+      await lobby.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      // The lobby drawn, not a blank canvas: the launch screen's picture and the lobby's differ everywhere text and tiles are.
+      const shot = await lobby.screenshot();
+      const { differing, colours } = await compare(lobby, shot, byEngine);
+      expect(colours).toBeGreaterThan(1000);
+      expect(differing).toBeGreaterThan(0.05);
+      expect(errors).toEqual([]);
+    } finally {
+      await noGl.close();
+    }
   });
 });

@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pixiDirectExports } from './vite-pixi-imports';
+import { PIXI_PRECISION, pixiDirectExports } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -25,5 +25,14 @@ describe('the stand-in for pixi.js in a build', () => {
     expect(files.length).toBeGreaterThan(100);
     expect(files.filter((f) => !existsSync(f))).toEqual([]);
     expect(source).toContain(`import ${JSON.stringify(`${libDir}/rendering/init.mjs`)};`);
+  });
+});
+
+describe("pixi's fragment precision in a build", () => {
+  it('is still asked where the build answers it', () => {
+    // A pixi that moved the question would quietly make its throw-away context again.
+    const program = readFileSync(join(libDir, PIXI_PRECISION.importer), 'utf8');
+    expect(program).toContain(`from '${PIXI_PRECISION.id}'`);
+    expect(program).toMatch(/maxSupportedFragmentPrecision: getMaxFragmentPrecision\(\)/);
   });
 });

@@ -5,12 +5,17 @@
 // each name straight from the file that defines it, plus the one set-up pixi's root performs that
 // drawing needs (masks and texture sources). Libraries (the spine runtime) and dynamic imports keep
 // the real root, in lazy chunks of their own. The dev server keeps pixi as it is (its pre-bundled copy is one module).
+// pixi's shader programs also learn the fragment precision from a context of our host's instead of
+// a throw-away one of their own (src/engine/render/glPrecision.ts).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const VIRTUAL = '\0vorn-pixi';
+
+/** The pixi module that asks a throw-away context for the precision, and the module that imports it. */
+export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgram.mjs', id: './program/getMaxFragmentPrecision.mjs' };
 
 /** The source of the module that stands in for pixi's root: its named exports, file by file. */
 export function pixiDirectExports(libDir: string): string {
@@ -37,6 +42,7 @@ export function pixiImports(srcDir: string): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id, importer, extra) {
+      if (id === PIXI_PRECISION.id && importer === join(libDir, PIXI_PRECISION.importer)) return join(inside, 'engine', 'render', 'glPrecision.ts');
       // A dynamic import of the root keeps the real one: it would keep every name the stand-in exports.
       const dynamic = (extra as { kind?: string }).kind === 'dynamic-import';
       if (id === 'pixi.js' && !dynamic && importer && importer.startsWith(inside)) return VIRTUAL;

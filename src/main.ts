@@ -1,20 +1,16 @@
-// Browser entry: the engine in the page, then the client from its launch scene.
-import { BrowserHost, FIRST_FRAME_MARK } from './engine/render/BrowserHost';
-import { startClient } from './core/ClientStart';
-import { WEB_VIEW_SANDBOX } from './ui/WebViewSandbox';
+// Browser entry: the page's own launch picture first, then the engine and the client from its
+// launch scene. The engine's chunks are fetched beside the picture (the build preloads them) and
+// run once it is on screen: their evaluation would otherwise hold its first paint back.
+import { LaunchPicture } from './core/boot/LaunchPicture';
 
 async function boot(): Promise<void> {
   const frame = document.getElementById('game');
   if (!frame) throw new Error('the page has no #game element');
-  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX });
-  startClient(host.director);
-  // The launch scene's reload offer (and the kit it draws with) is fetched once the first frame is up.
-  const warm = new PerformanceObserver((list) => {
-    if (list.getEntriesByName(FIRST_FRAME_MARK).length === 0) return;
-    warm.disconnect();
-    import('./res/LoadFailure').catch((e: unknown) => console.error('加载失败界面不可用:', e));
-  });
-  warm.observe({ entryTypes: ['mark'] });
+  const launch = document.getElementById('launch');
+  const picture = launch ? LaunchPicture.show(launch) : null;
+  await picture?.shown;
+  const { startEngine } = await import('./core/boot/startEngine');
+  await startEngine(frame, picture);
 }
 
-void boot();
+boot().catch((e: unknown) => console.error('引擎启动失败:', e));

@@ -9,6 +9,7 @@ import { Logger } from './Logger';
 import { LogMode } from './LogMode';
 import { startupTestHost, type StartupTestHost } from './testHost';
 import { Vorn } from './Vorn';
+import { loadAudioManager } from './boot/startHooks';
 
 const overlay = definePrefab('LoadNode', node('LoadNode').children(node('mask'), node('loading')));
 
@@ -59,7 +60,9 @@ describe('LoadScene', () => {
     expect(loadNode.isShowing).toBe(false);
     const lines = log.mock.calls.map((c: unknown[]) => c.slice(1).join(' '));
     expect(lines).toContain('预加载完毕');
-    // The chain loads the common configuration from the bundle: let each load answer, a frame at a time.
+    // The chain loads the common configuration from the bundle: let each load answer, a frame at a
+    // time. Its audio step fetches its module; have that loaded, so the step answers at once too.
+    await loadAudioManager();
     const lobby = root.getComponent(LobbyRoot)!;
     for (let i = 0; i < 20 && !lobby.isInit; i++) {
       await new Promise((r) => setTimeout(r, 0));

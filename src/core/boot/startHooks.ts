@@ -1,4 +1,3 @@
-import { AudioManager } from '../../res/AudioManager';
 import { ConfigMgr } from '../../res/ConfigMgr';
 import { LanguageRes } from '../../res/LanguageRes';
 import { sendLobbyLaunchRequests } from '../../lobby/net/lobbyLaunchRequests';
@@ -7,13 +6,29 @@ import { Logger } from '../Logger';
 import type { StartHooks } from '../services';
 
 /**
+ * The audio manager's module. The launch screen does not need it, so it is not part of the
+ * engine's start: the audio step fetches it, and the browser entry warms it once the launch
+ * screen is up.
+ */
+export const loadAudioManager = () => import('../../res/AudioManager');
+
+/**
  * The start-up's calls into other subsystems: common configuration, audio and language sprites
  * are the resource subsystem's; the game-server client is not built yet and its entries do what
  * can be done without it. Its owner replaces them.
  */
 export const startHooks: StartHooks = {
   configInit: (next, owner) => ConfigMgr.init(next, owner),
-  audioInit: (next, owner) => AudioManager.init(next, owner),
+  // Without its module there is no audio (callers test `Vorn.audio`); the chain still goes on.
+  audioInit: (next, owner) => {
+    loadAudioManager().then(
+      ({ AudioManager }) => AudioManager.init(next, owner),
+      (e: unknown) => {
+        Logger.error('音频模块不可用:', e);
+        next.call(owner);
+      },
+    );
+  },
   languageResInit: () => LanguageRes.init(),
   // Only the lobby's first screen is known here; a game's loading scene asks for its own.
   launchRequests: () => {

@@ -5,15 +5,22 @@ import { RichText } from '../../engine/widgets/RichText';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { LoadScene } from '../LoadScene';
 import { launchImages } from './images';
+import { LAUNCH_BAR as BAR, LAUNCH_COIN, LAUNCH_COIN_MARK, LAUNCH_FONT, LAUNCH_PROMO, LAUNCH_PROMO_BOX, LAUNCH_SUBTITLE, LAUNCH_TITLE, type LaunchText } from './launchLayout';
 import { LoadingOverlayPrefab } from './LoadingOverlayPrefab';
 
-const FONT = 'Montserrat';
-/** Bar geometry in design units, from the screen centre. */
-const BAR = { y: -468, width: 560, height: 24 };
-const PROMO_Y = -382;
+export { LAUNCH_PROMO };
 
-/** The promotion line of the launch screen. */
-export const LAUNCH_PROMO = '<color=#FFF855>Cadastre-se e ganhe <color=#ffffff>100R$</color> grátis</color>';
+/** A centred one-line label of the launch screen. */
+function label(t: LaunchText) {
+  return {
+    text: t.text,
+    fontSize: t.fontSize,
+    fontFamily: LAUNCH_FONT,
+    bold: t.bold,
+    color: t.color,
+    horizontalAlign: 'center' as const,
+  };
+}
 
 /** The launch scene: background, name, coin, the promotion, and the progress bar of the lobby's load. */
 export const LaunchScenePrefab = definePrefab(
@@ -28,39 +35,17 @@ export const LaunchScenePrefab = definePrefab(
       node('bg', { size: [720, 1280] })
         .add(Sprite, { sizeMode: 'custom', frame: launchImages.background })
         .add(Align, Align.fill()),
-      node('title', { y: 288, size: [640, 110] }).add(Label, {
-        text: 'VORN',
-        fontSize: 104,
-        fontFamily: FONT,
-        bold: true,
-        color: '#FFD34D',
-        horizontalAlign: 'center',
-      }),
-      node('subtitle', { y: 206, size: [640, 40] }).add(Label, {
-        text: 'C A S S I N O',
-        fontSize: 24,
-        fontFamily: FONT,
-        color: '#B9B0DD',
-        horizontalAlign: 'center',
-      }),
-      node('coin', { y: 0, size: [320, 320] })
+      node('title', { y: LAUNCH_TITLE.y, size: [LAUNCH_TITLE.width, LAUNCH_TITLE.height] }).add(Label, label(LAUNCH_TITLE)),
+      node('subtitle', { y: LAUNCH_SUBTITLE.y, size: [LAUNCH_SUBTITLE.width, LAUNCH_SUBTITLE.height] }).add(Label, label(LAUNCH_SUBTITLE)),
+      node('coin', { y: LAUNCH_COIN.y, size: [LAUNCH_COIN.size, LAUNCH_COIN.size] })
         .add(Sprite, { sizeMode: 'custom', frame: launchImages.coin })
-        .children(
-          node('mark', { size: [240, 90] }).add(Label, {
-            text: 'R$',
-            fontSize: 72,
-            fontFamily: FONT,
-            bold: true,
-            color: '#7A3E00',
-            horizontalAlign: 'center',
-          }),
-        ),
-      node('promo', { y: PROMO_Y, size: [672, 48] }).add(RichText, {
+        .children(node('mark', { y: LAUNCH_COIN_MARK.y, size: [LAUNCH_COIN_MARK.width, LAUNCH_COIN_MARK.height] }).add(Label, label(LAUNCH_COIN_MARK))),
+      node('promo', { y: LAUNCH_PROMO_BOX.y, size: [LAUNCH_PROMO_BOX.width, LAUNCH_PROMO_BOX.height] }).add(RichText, {
         text: LAUNCH_PROMO,
-        fontSize: 32,
-        fontFamily: FONT,
+        fontSize: LAUNCH_PROMO_BOX.fontSize,
+        fontFamily: LAUNCH_FONT,
         horizontalAlign: 'center',
-        maxWidth: 672,
+        maxWidth: LAUNCH_PROMO_BOX.width,
       }),
       node('ProgressBar', { y: BAR.y, size: [BAR.width, BAR.height] })
         .add(Sprite, { sizeMode: 'custom', type: 'sliced', frame: launchImages.track })

@@ -1,4 +1,4 @@
-import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, CanvasTextMetrics, Color, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
@@ -6,14 +6,17 @@ import { textureRegistry } from '../assets/TextureRegistry';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
 import { Label } from '../widgets/Label';
 import { RichText } from '../widgets/RichText';
+import { Sprite } from '../widgets/Sprite';
 import { setWebViewHost } from '../widgets/WebView';
-import { EditBoxOverlay } from './overlays/EditBoxOverlay';
-import { WebViewOverlay } from './overlays/WebViewOverlay';
-import { BrowserInput } from './BrowserInput';
+import type { EditBoxOverlay } from './overlays/EditBoxOverlay';
+import type { WebViewOverlay } from './overlays/WebViewOverlay';
+import type { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
-import { createTestHook, type EngineHook } from './TestHook';
+import { useFragmentPrecisionOf } from './glPrecision';
+import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
@@ -43,8 +46,7 @@ export interface BrowserHostOptions {
 /** Device pixel ratio from which the renderer draws without multisample antialiasing. */
 export const MULTISAMPLE_BELOW_RATIO = 2;
 
-/** Performance mark set on the animation frame after the first drawn picture (it is on screen then). */
-export const FIRST_FRAME_MARK = 'vorn:first-frame';
+export { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 
 declare global {
   interface Window {
@@ -68,6 +70,11 @@ export class BrowserHost {
   readonly webViews: WebViewOverlay;
   /** The requestAnimationFrame loop, capped at the director's frame rate. */
   readonly driver: FrameDriver;
+  /**
+   * Settles on the animation frame after the first drawn picture of a scene whose sprites all have
+   * their images (or failed to get them): what the player sees is complete from then on.
+   */
+  readonly pictureComplete: Promise<void>;
   private readonly stage = new Container({ label: 'stage' });
   private readonly maxPixelRatio: number;
   private readonly hook: ReturnType<typeof createTestHook>;
@@ -80,6 +87,7 @@ export class BrowserHost {
     readonly frame: HTMLElement,
     options: BrowserHostOptions,
     private readonly measurer: CanvasTextMeasurer,
+    parts: PageParts,
   ) {
     const doc = frame.ownerDocument;
     const win = doc.defaultView!;
@@ -103,25 +111,37 @@ export class BrowserHost {
     frame.style.overflow = 'hidden';
     frame.appendChild(canvas);
 
-    this.input = new BrowserInput(frame, this.director.input);
-    this.editBoxes = new EditBoxOverlay(frame, this.director);
-    this.webViews = new WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
+    this.input = new parts.BrowserInput(frame, this.director.input);
+    this.editBoxes = new parts.EditBoxOverlay(frame, this.director);
+    this.webViews = new parts.WebViewOverlay(frame, this.director, { sandbox: options.webViewSandbox });
     setEditBoxHost(this.editBoxes);
     setWebViewHost(this.webViews);
     this.driver = new FrameDriver(this.director, {
       request: (cb) => win.requestAnimationFrame(cb),
       cancel: (handle) => win.cancelAnimationFrame(handle),
     });
-    this.hook = createTestHook(this.director, frame);
+    this.hook = parts.createTestHook(this.director, frame);
     win.__engine = this.hook;
     // Drawing follows the backend's sync; a frame in which nothing changed draws nothing.
     let firstShown = false;
+    let completed: (() => void) | null = null;
+    this.pictureComplete = new Promise((done) => (completed = done));
+    const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
       if (this.backend.takeChanged() || this.resized) {
         this.redraw();
         if (!firstShown) {
           firstShown = true;
-          win.requestAnimationFrame(() => win.performance.mark(FIRST_FRAME_MARK));
+          // The page may have shown the launch screen itself before the engine was up.
+          win.requestAnimationFrame(() => marked(FIRST_FRAME_MARK) || win.performance.mark(FIRST_FRAME_MARK));
+        }
+        const done = completed;
+        if (done && this.spritesReady()) {
+          completed = null;
+          win.requestAnimationFrame(() => {
+            win.performance.mark(ENGINE_PICTURE_MARK);
+            done();
+          });
         }
       }
       this.resized = false;
@@ -147,12 +167,18 @@ export class BrowserHost {
   }
 
   /**
-   * Creates the renderer (WebGL, canvas as fallback) while the shipped fonts arrive, and starts the
-   * loop once both are ready (fonts: at most `fontWaitMs`, then texts redraw when they come).
+   * Creates the renderer (WebGL, canvas as fallback) while the shipped fonts and the page-facing
+   * parts (input, overlays, test hook) arrive, and starts the loop once all are ready (fonts: at
+   * most `fontWaitMs`, then texts redraw when they come).
    */
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
     const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    // Nothing of the page's input, typing and web pages (nor the tests' hook) is needed before the
+    // first picture: their code comes beside the renderer's start instead of before it.
+    const parts = Promise.all([import('./BrowserInput'), import('./overlays/EditBoxOverlay'), import('./overlays/WebViewOverlay'), import('./TestHook')]).then(
+      ([i, e, w, t]): PageParts => ({ BrowserInput: i.BrowserInput, EditBoxOverlay: e.EditBoxOverlay, WebViewOverlay: w.WebViewOverlay, createTestHook: t.createTestHook }),
+    );
     const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
     const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
@@ -166,8 +192,8 @@ export class BrowserHost {
       width: 1,
       height: 1,
     });
-    await fonts;
-    const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer());
+    const [loaded] = await Promise.all([parts, fonts]);
+    const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer(), loaded);
     host.start();
     return host;
   }
@@ -228,6 +254,22 @@ export class BrowserHost {
     else this.director.appShown();
   }
 
+  /** Whether every active sprite of the scene has its image (or will never get it). */
+  private spritesReady(): boolean {
+    const scene = this.director.scene;
+    if (!scene) return false;
+    let ready = true;
+    scene.walk((n) => {
+      if (!ready || !n.activeInHierarchy) return false;
+      for (const c of n.components) {
+        if (!(c instanceof Sprite) || !c.frame) continue;
+        if (!this.textures.frameTexture(c.frame, () => {}) && !this.textures.failures.has(c.frame.texture.key)) ready = false;
+      }
+      return ready;
+    });
+    return ready;
+  }
+
   private refreshTexts(): void {
     CanvasTextMetrics.clearMetrics();
     this.measurer.reset();
@@ -261,18 +303,43 @@ export class BrowserHost {
   }
 }
 
+/** The page-facing parts loaded beside the renderer: input, the overlays, the test hook. */
+interface PageParts {
+  BrowserInput: typeof BrowserInput;
+  EditBoxOverlay: typeof EditBoxOverlay;
+  WebViewOverlay: typeof WebViewOverlay;
+  createTestHook: typeof createTestHook;
+}
+
 /**
- * WebGL, else pixi's canvas renderer. WebGL is tried directly: pixi's detection would first make
- * a throw-away WebGL context of its own, which costs as much as the real one on a slow device.
+ * WebGL, else pixi's canvas renderer. The host makes the WebGL context itself, with the attributes
+ * pixi would ask for, so the shaders' precision is read from it: pixi would otherwise make a
+ * throw-away context of its own first, which costs about as much as the real one on a slow device.
  */
-async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
-  const gl = new WebGLRenderer();
-  try {
-    await gl.init(options);
-    return gl;
-  } catch {
-    return autoDetectRenderer({ ...options, preference: 'canvas' });
+async function createRenderer(options: Partial<AutoDetectOptions> & { antialias: boolean }): Promise<Renderer> {
+  const canvas = document.createElement('canvas');
+  const attributes: WebGLContextAttributes = {
+    // An opaque clear colour needs no alpha channel.
+    alpha: new Color(options.background ?? 0).alpha < 1,
+    premultipliedAlpha: true,
+    antialias: options.antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  };
+  const gl = canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
+  if (gl) {
+    useFragmentPrecisionOf(gl);
+    const renderer = new WebGLRenderer();
+    try {
+      // pixi's type names WebGL 2 only; it takes a WebGL 1 context as well.
+      await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
+      return renderer;
+    } catch {
+      // Falls through to the canvas renderer.
+    }
   }
+  return autoDetectRenderer({ ...options, preference: 'canvas' });
 }
 
 /** The CSS safe-area insets (notches, home bar), read through a probe element. */

@@ -1,4 +1,5 @@
-import { detectHost, type HostAdapter, type HostInfo } from '../index';
+import type { HostAdapter, HostInfo } from '../view/HostAdapter';
+import { detectHost } from '../view/detectHost';
 
 /**
  * The engine's reading of the user agent, plus what only the page knows: a coarse pointer on a

@@ -1,0 +1,60 @@
+// The page's entry draws the launch screen itself and imports the engine only once that picture is
+// up, so the engine's evaluation cannot hold the picture back. Its chunks are still fetched (and
+// compiled) from the start: this plugin lists the lazily imported module's chunk and every chunk
+// it imports statically as <link rel="modulepreload"> in the built page.
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  dynamicImports: string[];
+}
+
+/**
+ * The files to preload for a page whose entry is `entry`: the chunk of `moduleSuffix` (a module
+ * path ending) and its static imports, when the entry imports that chunk lazily; else none.
+ */
+export function preloadFiles(bundle: Record<string, { type: string }>, entry: string, moduleSuffix: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
+  const root = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleSuffix));
+  const page = chunks.find((c) => c.fileName === entry);
+  if (!root || !page?.dynamicImports.includes(root.fileName)) return [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (c: ChunkLike): void => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const f of c.imports) {
+      const dep = byName.get(f);
+      if (dep) visit(dep);
+    }
+  };
+  visit(root);
+  return [...seen];
+}
+
+/** The Vite plugin; `moduleSuffix` names the lazily imported module, e.g. "src/core/boot/startEngine.ts". */
+export function earlyPreload(moduleSuffix: string): Plugin {
+  let base = '/';
+  return {
+    name: 'vorn-early-preload',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return [];
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of preloadFiles(ctx.bundle, ctx.chunk.fileName, moduleSuffix)) {
+          if (html.includes(file)) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}

@@ -1,0 +1,222 @@
+import { pageHostInfo } from '../../engine/render/DomHostAdapter';
+import { cssFont, loadFonts } from '../../engine/render/fonts';
+import { LINE_HEIGHT_RATIO } from '../../engine/render/CanvasTextMeasurer';
+import { FIRST_FRAME_MARK } from '../../engine/render/marks';
+import { parseRichText } from '../../engine/widgets/RichTextMarkup';
+import {
+  LAUNCH_BAR,
+  LAUNCH_COIN,
+  LAUNCH_COIN_MARK,
+  LAUNCH_FONT,
+  LAUNCH_PILL_INSETS,
+  LAUNCH_PROMO,
+  LAUNCH_PROMO_BOX,
+  LAUNCH_SUBTITLE,
+  LAUNCH_TITLE,
+  type LaunchText,
+} from '../launch/launchLayout';
+import { coinUrl, launchBgUrl, pillUrl } from '../launch/launchUrls';
+
+const DESIGN = { width: 720, height: 1280 };
+/** The promotion's colour outside its colour tags (the rich text's own default). */
+const PROMO_COLOR = '#ffffff';
+/** The glyphs pixi measures a font's extent by (its text metrics' `METRICS_STRING` and baseline symbol). */
+const EXTENT_GLYPHS = '|\u00C9q\u00C5M';
+
+/** A box in design units: centre from the screen centre (y up) and size. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An element of the picture and what its layout sets: its box, its font, the bar's border widths. */
+interface Placed {
+  el: HTMLElement;
+  box: Box;
+  font?: { size: number; bold: boolean };
+  pill?: boolean;
+}
+
+/**
+ * The launch screen drawn by the page itself, before the engine has loaded: the same background,
+ * title, coin, promotion and empty progress bar as the engine's launch scene, laid out by the same
+ * resolution policy, so the player sees the launch screen while the engine's scripts still load.
+ * It is revealed only once its fonts and pictures are ready (never half drawn); the animation frame
+ * after that sets the first-frame mark. `remove()` hands the screen to the engine.
+ */
+export class LaunchPicture {
+  /** Settles on the animation frame after the picture is on screen (false: removed before that). */
+  readonly shown: Promise<boolean>;
+  private readonly placed: Placed[] = [];
+  private readonly background: HTMLImageElement;
+  private readonly fixedWidth: boolean;
+  private removed = false;
+  private measure: CanvasRenderingContext2D | null | undefined;
+  private readonly onResize = (): void => this.layout();
+
+  private constructor(
+    private readonly root: HTMLElement,
+    fontWaitMs: number | undefined,
+  ) {
+    const doc = root.ownerDocument;
+    const win = doc.defaultView!;
+    this.fixedWidth = pageHostInfo(win.navigator, (q) => win.matchMedia(q), false).isMobile;
+    root.replaceChildren();
+    root.style.visibility = 'hidden';
+    this.background = this.image(launchBgUrl);
+    // Stretched as the engine's sprite is: the picture's own shape, scaled to the visible height.
+    this.background.style.cssText = 'position:absolute;left:0;top:0;width:100%;transform-origin:0 0';
+    const coin = this.image(coinUrl);
+    coin.style.position = 'absolute';
+    this.placed.push({ el: coin, box: { x: 0, y: LAUNCH_COIN.y, width: LAUNCH_COIN.size, height: LAUNCH_COIN.size } });
+    for (const t of [LAUNCH_TITLE, LAUNCH_SUBTITLE]) this.text(t, t.y);
+    this.text(LAUNCH_COIN_MARK, LAUNCH_COIN.y + LAUNCH_COIN_MARK.y);
+    this.promo();
+    this.bar();
+    this.layout();
+    win.addEventListener('resize', this.onResize);
+    // Fonts that come after the wait change the baselines.
+    doc.fonts.addEventListener('loadingdone', this.onResize);
+    const pictures = [this.background, coin].map((img) => img.decode());
+    const track = new Image();
+    track.crossOrigin = 'anonymous';
+    track.src = pillUrl;
+    pictures.push(track.decode());
+    this.shown = Promise.all([loadFonts(doc.fonts, fontWaitMs), ...pictures]).then(
+      () => this.reveal(),
+      // A picture that cannot be had leaves the page's background: the engine draws what it can.
+      () => false,
+    );
+  }
+
+  /** Draws the launch screen into `root` (an element over the whole page) and reveals it when ready. */
+  static show(root: HTMLElement, options: { fontWaitMs?: number } = {}): LaunchPicture {
+    return new LaunchPicture(root, options.fontWaitMs);
+  }
+
+  /** Takes the picture away (the engine's launch scene is on screen under it). */
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.root.ownerDocument.defaultView?.removeEventListener('resize', this.onResize);
+    this.root.ownerDocument.fonts.removeEventListener('loadingdone', this.onResize);
+    this.root.replaceChildren();
+    this.root.style.visibility = 'hidden';
+  }
+
+  private reveal(): Promise<boolean> {
+    const win = this.root.ownerDocument.defaultView!;
+    return new Promise((done) => {
+      win.requestAnimationFrame(() => {
+        if (this.removed) return done(false);
+        // Baselines depend on the font's metrics, which are the shipped font's only now.
+        this.layout();
+        this.root.style.visibility = 'visible';
+        // The frame that paints it has been drawn when the next one starts.
+        win.requestAnimationFrame(() => {
+          if (!this.removed && win.performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) win.performance.mark(FIRST_FRAME_MARK);
+          done(!this.removed);
+        });
+      });
+    });
+  }
+
+  private image(url: string): HTMLImageElement {
+    const img = this.root.ownerDocument.createElement('img');
+    img.alt = '';
+    // As the engine asks for it, so both take the page's preloaded answer.
+    img.crossOrigin = 'anonymous';
+    img.decoding = 'sync';
+    img.src = url;
+    this.root.appendChild(img);
+    return img;
+  }
+
+  private text(t: LaunchText, y: number): void {
+    const el = this.line();
+    el.textContent = t.text;
+    el.style.color = t.color;
+    this.placed.push({ el, box: { x: 0, y, width: t.width, height: t.height }, font: { size: t.fontSize, bold: t.bold } });
+  }
+
+  private promo(): void {
+    const box = LAUNCH_PROMO_BOX;
+    const el = this.line();
+    el.dataset.launchPromo = '';
+    for (const run of parseRichText(LAUNCH_PROMO)) {
+      const span = this.root.ownerDocument.createElement('span');
+      span.textContent = run.text;
+      span.style.color = run.style.color ?? PROMO_COLOR;
+      if (run.style.bold) span.style.fontWeight = '700';
+      el.appendChild(span);
+    }
+    this.placed.push({ el, box: { x: 0, y: box.y, width: box.width, height: box.height }, font: { size: box.fontSize, bold: false } });
+  }
+
+  // The empty bar is its track: the pill picture cut in nine, as the engine's sliced sprite draws it.
+  private bar(): void {
+    const el = this.root.ownerDocument.createElement('div');
+    const i = LAUNCH_PILL_INSETS;
+    el.style.position = 'absolute';
+    el.style.borderStyle = 'solid';
+    el.style.boxSizing = 'border-box';
+    el.style.borderImage = `url("${pillUrl}") ${i.top} ${i.right} ${i.bottom} ${i.left} fill stretch`;
+    this.root.appendChild(el);
+    this.placed.push({ el, box: { x: 0, y: LAUNCH_BAR.y, width: LAUNCH_BAR.width, height: LAUNCH_BAR.height }, pill: true });
+  }
+
+  private line(): HTMLElement {
+    const el = this.root.ownerDocument.createElement('div');
+    el.style.cssText = 'position:absolute;display:flex;align-items:center;justify-content:center;white-space:pre';
+    this.root.appendChild(el);
+    return el;
+  }
+
+  /**
+   * How far below the page's baseline the engine's falls, in the font's units (design units). The
+   * page centres the font's own ascent and descent in the line; pixi centres the extent of a few
+   * tall and deep glyphs instead.
+   */
+  private baselineShift(font: string): number {
+    this.measure ??= this.root.ownerDocument.createElement('canvas').getContext('2d');
+    if (!this.measure) return 0;
+    this.measure.font = font;
+    const m = this.measure.measureText(EXTENT_GLYPHS);
+    return (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent - (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent)) / 2;
+  }
+
+  /** Places the picture where the engine's canvas goes, by the engine's resolution policy. */
+  private layout(): void {
+    const win = this.root.ownerDocument.defaultView!;
+    const fw = win.innerWidth;
+    const fh = win.innerHeight;
+    const sx = fw / DESIGN.width;
+    const scale = this.fixedWidth ? sx : Math.min(sx, fh / DESIGN.height);
+    const visible = { width: DESIGN.width, height: this.fixedWidth ? fh / scale : DESIGN.height };
+    const w = visible.width * scale;
+    const h = visible.height * scale;
+    Object.assign(this.root.style, { left: `${(fw - w) / 2}px`, top: `${(fh - h) / 2}px`, width: `${w}px`, height: `${h}px` });
+    this.background.style.height = `${DESIGN.height * scale}px`;
+    this.background.style.transform = `scaleY(${visible.height / DESIGN.height})`;
+    for (const { el, box, font, pill } of this.placed) {
+      Object.assign(el.style, {
+        left: `${(visible.width / 2 + box.x - box.width / 2) * scale}px`,
+        top: `${(visible.height / 2 - box.y - box.height / 2) * scale}px`,
+        width: `${box.width * scale}px`,
+        height: `${box.height * scale}px`,
+      });
+      if (font) {
+        const style = { size: font.size, family: LAUNCH_FONT, weight: font.bold ? ('bold' as const) : ('normal' as const) };
+        el.style.font = cssFont({ ...style, size: font.size * scale });
+        el.style.lineHeight = String(LINE_HEIGHT_RATIO);
+        el.style.transform = `translateY(${this.baselineShift(cssFont(style)) * scale}px)`;
+      }
+      if (pill) {
+        const i = LAUNCH_PILL_INSETS;
+        el.style.borderWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
+      }
+    }
+  }
+}
