@@ -66,7 +66,7 @@ async function pagePicture(page: Page, url: string): Promise<Buffer> {
 
 /** The engine's launch screen once complete (the lobby's chunk held back, so it stays). */
 async function enginePicture(page: Page, url: string): Promise<Buffer> {
-  await holdLobbyChunk(page, 60_000);
+  await holdLobbyChunk(page);
   await page.goto(url);
   await marked(page, ENGINE_PICTURE);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
