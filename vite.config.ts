@@ -17,11 +17,17 @@ export default defineConfig(({ mode }) => {
     // Each asset bundle under src/bundles/ becomes its own code chunk, files and manifest.
     // Our code reaches pixi's parts directly, so the launch screen's chunks carry only the parts it draws with.
     // The launch reads the lobby's and the common views' bundles at once; the page hints their files.
-    // The entry draws the launch screen itself; the engine's chunks are fetched beside it and run after it.
+    // The entry draws the launch screen itself; once it is on screen the engine's chunks are fetched and run.
     plugins: [
       bundles({ launch: { Lobby: ['config/language', 'config/preload'], common: ['config/config'] } }),
       pixiImports(fileURLToPath(new URL('./src', import.meta.url))),
-      earlyPreload('src/core/boot/startEngine.ts'),
+      // The host's input, overlays and test hook are imported as it starts: fetched with the engine.
+      earlyPreload('src/core/boot/startEngine.ts', [
+        'src/engine/render/BrowserInput.ts',
+        'src/engine/render/overlays/EditBoxOverlay.ts',
+        'src/engine/render/overlays/WebViewOverlay.ts',
+        'src/engine/render/TestHook.ts',
+      ]),
     ],
     build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist/e2e' : 'dist', assetsInlineLimit: 0, rollupOptions: { input } },
     server: { host: '127.0.0.1', port: 5173 },

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan';
+import { afterFirstFrame } from './deferredHints';
 import { launchHints, type BundleFiles } from './launchHints';
 
 interface Manifest {
@@ -109,12 +110,14 @@ export function bundles(options: BundlesOptions = {}): Plugin {
           },
           ...(env.VITE_RELEASE === 'true' ? { release: String(env.VITE_VERSION ?? '') } : {}),
         });
-        // Vite has already hinted the entry's own chunks.
-        return hints.filter((h) => !html.includes(`"${config.base + h.href}"`)).map((h) => ({
-          tag: 'link',
-          attrs: { rel: h.rel, href: config.base + h.href, crossorigin: true, ...(h.rel === 'preload' ? { as: 'fetch' } : {}) },
-          injectTo: 'head' as const,
-        }));
+        // Vite has already hinted the entry's own chunks. The rest waits for the launch picture.
+        return afterFirstFrame(
+          hints.filter((h) => !html.includes(`"${config.base + h.href}"`)).map((h) => ({
+            tag: 'link',
+            attrs: { rel: h.rel, href: config.base + h.href, crossorigin: true, ...(h.rel === 'preload' ? { as: 'fetch' } : {}) },
+          })),
+          2,
+        );
       },
     },
 

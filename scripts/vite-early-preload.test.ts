@@ -13,7 +13,9 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
 const bundle = Object.fromEntries(
   [
     chunk('assets/index.js', '/p/src/main.ts', ['assets/helper.js'], ['assets/startEngine.js', 'assets/Lobby.js']),
-    chunk('assets/startEngine.js', '/p/src/core/boot/startEngine.ts', ['assets/pixi.js', 'assets/Vorn.js']),
+    chunk('assets/startEngine.js', '/p/src/core/boot/startEngine.ts', ['assets/pixi.js', 'assets/Vorn.js'], ['assets/Input.js']),
+    chunk('assets/Input.js', '/p/src/engine/render/BrowserInput.ts', ['assets/placeOver.js']),
+    chunk('assets/placeOver.js', null, ['assets/runtime.js']),
     chunk('assets/pixi.js', null, ['assets/runtime.js']),
     chunk('assets/Vorn.js', null, ['assets/runtime.js', 'assets/helper.js']),
     chunk('assets/runtime.js', null),
@@ -33,6 +35,18 @@ describe('preloadFiles', () => {
       'assets/runtime.js',
       'assets/Vorn.js',
       'assets/helper.js',
+    ]);
+  });
+
+  it('adds the modules it imports lazily at once, with their static imports', () => {
+    expect(preloadFiles(bundle, 'assets/index.js', 'src/core/boot/startEngine.ts', ['src/engine/render/BrowserInput.ts', 'src/engine/render/Missing.ts'])).toEqual([
+      'assets/startEngine.js',
+      'assets/pixi.js',
+      'assets/runtime.js',
+      'assets/Vorn.js',
+      'assets/helper.js',
+      'assets/Input.js',
+      'assets/placeOver.js',
     ]);
   });
 

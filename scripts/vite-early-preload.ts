@@ -1,7 +1,9 @@
 // The page's entry draws the launch screen itself and imports the engine only once that picture is
-// up, so the engine's evaluation cannot hold the picture back. Its chunks are still fetched (and
-// compiled) from the start: this plugin lists the lazily imported module's chunk and every chunk
-// it imports statically as <link rel="modulepreload"> in the built page.
+// up, so the engine's evaluation cannot hold the picture back. Its chunks are then fetched all at
+// once rather than import by import: this plugin lists the lazily imported module's chunk and every
+// chunk it imports statically as <link rel="modulepreload"> in the built page, inside the template
+// the entry releases once the picture is on screen.
+import { afterFirstFrame } from './deferredHints';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
 interface ChunkLike {
@@ -14,11 +16,14 @@ interface ChunkLike {
 
 /**
  * The files to preload for a page whose entry is `entry`: the chunk of `moduleSuffix` (a module
- * path ending) and its static imports, when the entry imports that chunk lazily; else none.
+ * path ending) and its static imports, when the entry imports that chunk lazily; else none. The
+ * chunks of `alongside` (module path endings the module imports lazily as soon as it runs) come
+ * with their static imports too, so they do not wait for it to be evaluated.
  */
-export function preloadFiles(bundle: Record<string, { type: string }>, entry: string, moduleSuffix: string): string[] {
+export function preloadFiles(bundle: Record<string, { type: string }>, entry: string, moduleSuffix: string, alongside: readonly string[] = []): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
-  const root = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleSuffix));
+  const of = (suffix: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(suffix));
+  const root = of(moduleSuffix);
   const page = chunks.find((c) => c.fileName === entry);
   if (!root || !page?.dynamicImports.includes(root.fileName)) return [];
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -32,11 +37,15 @@ export function preloadFiles(bundle: Record<string, { type: string }>, entry: st
     }
   };
   visit(root);
+  for (const suffix of alongside) {
+    const lazy = of(suffix);
+    if (lazy) visit(lazy);
+  }
   return [...seen];
 }
 
 /** The Vite plugin; `moduleSuffix` names the lazily imported module, e.g. "src/core/boot/startEngine.ts". */
-export function earlyPreload(moduleSuffix: string): Plugin {
+export function earlyPreload(moduleSuffix: string, alongside: readonly string[] = []): Plugin {
   let base = '/';
   return {
     name: 'vorn-early-preload',
@@ -49,11 +58,12 @@ export function earlyPreload(moduleSuffix: string): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return [];
         const tags: HtmlTagDescriptor[] = [];
-        for (const file of preloadFiles(ctx.bundle, ctx.chunk.fileName, moduleSuffix)) {
+        for (const file of preloadFiles(ctx.bundle, ctx.chunk.fileName, moduleSuffix, alongside)) {
           if (html.includes(file)) continue;
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
         }
-        return tags;
+        // The engine runs first: its files are asked for before the launch bundles'.
+        return afterFirstFrame(tags, 1);
       },
     },
   };

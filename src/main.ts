@@ -1,6 +1,7 @@
 // Browser entry: the page's own launch picture first, then the engine and the client from its
-// launch scene. The engine's chunks are fetched beside the picture (the build preloads them) and
-// run once it is on screen: their evaluation would otherwise hold its first paint back.
+// launch scene. The engine's and the launch bundles' files are hinted by the build but fetched
+// only once the picture is on screen, so its fonts and pictures have the connection to themselves.
+import { releaseDeferredHints } from './core/boot/deferredHints';
 import { LaunchPicture } from './core/boot/LaunchPicture';
 
 async function boot(): Promise<void> {
@@ -9,6 +10,7 @@ async function boot(): Promise<void> {
   const launch = document.getElementById('launch');
   const picture = launch ? LaunchPicture.show(launch) : null;
   await picture?.shown;
+  releaseDeferredHints(document);
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
 }
