@@ -19,7 +19,7 @@ export interface LaunchText {
   color: string;
 }
 
-export const LAUNCH_TITLE: LaunchText = { text: 'VORN', y: 288, width: 640, height: 110, fontSize: 104, bold: true, color: '#FFD34D' };
+export const LAUNCH_TITLE: LaunchText = { text: 'MIRELO', y: 288, width: 640, height: 110, fontSize: 100, bold: true, color: '#FFD34D' };
 export const LAUNCH_SUBTITLE: LaunchText = { text: 'C A S S I N O', y: 206, width: 640, height: 40, fontSize: 24, bold: false, color: '#B9B0DD' };
 /** The coin and the mark on it (the mark's `y` is from the coin's centre). */
 export const LAUNCH_COIN = { y: 0, size: 320 };
