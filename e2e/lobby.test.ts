@@ -66,18 +66,7 @@ async function tapUntil(app: AppPage, path: string, next: string): Promise<void>
   await app.listen(path, 'click');
   const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
   for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {
-    let last = '';
-    await expect
-      .poll(
-        async () => {
-          const r = JSON.stringify(await app.rect(path).catch(() => null));
-          const still = r !== 'null' && r === last;
-          last = r;
-          return still;
-        },
-        { interval: 120 },
-      )
-      .toBe(true);
+    await settled(app, path);
     await app.tap(path);
     // The page handles a touch before it draws again.
     await app.nextFrame();

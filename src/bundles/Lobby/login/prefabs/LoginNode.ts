@@ -10,7 +10,7 @@ import { LoginLayer } from '../../../../lobby/view/login/LoginLayer';
 import { LoginNode as LoginPage } from '../../../../lobby/view/login/LoginNode';
 import { RegisterNode } from '../../../../lobby/view/login/RegisterNode';
 import { ResetPassNode } from '../../../../lobby/view/login/ResetPassNode';
-import { closeDisc, field, GOLD, icon, Palette, sizedPill } from '../../look';
+import { closeDisc, field, GOLD, icon, Palette, raisedPanel, sizedPill } from '../../look';
 
 const W = 640;
 const H = 760;
@@ -64,14 +64,7 @@ export const LoginNode = definePrefab(
       titleLab: componentRef('BgNode/LabTitle', Label),
     })
     .children(
-      node('BgNode', { size: [W, H], y: 40 })
-        .add(Shape, {
-          kind: 'rounded-rect',
-          cornerRadius: 24,
-          fill: { kind: 'vertical', top: Palette.raisedTop, bottom: Palette.raisedBottom },
-          stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha },
-          shadow: { color: '#000000', blur: 32, offsetY: 12, alpha: 0.55 },
-        })
+      raisedPanel('BgNode', W, H, { y: 40 })
         .children(
           node('LabTitle', { y: TOP - 76 }).add(Label, { text: 'Entrar', fontSize: 40, bold: true, color: Palette.text }),
           node('Close', { x: W / 2 - 60, y: TOP - 60 }).children(closeDisc('BtnClose', 64)),

@@ -2,6 +2,7 @@ import { node, type NodeBuilder, type NodeProps } from '../../../../engine';
 import { Shape } from '../../../../engine/render/Shape';
 import { Label } from '../../../../engine/widgets/Label';
 import { closeDisc, Palette, text } from '../../../common/prefab/look';
+import { raisedPanel } from '../../look';
 
 // Shared looks of the deposit screens, on top of the common bundle's kit.
 
@@ -16,14 +17,7 @@ export const GOLD_TEXT = '#FFE27A';
 
 /** A raised dialog panel "BgNode" with its title at the top and the round close button at the top right. */
 export function dialogPanel(width: number, height: number, title: string, ...children: NodeBuilder[]): NodeBuilder {
-  return node('BgNode', { size: [width, height] })
-    .add(Shape, {
-      kind: 'rounded-rect',
-      cornerRadius: 24,
-      fill: { kind: 'vertical', top: Palette.raisedTop, bottom: Palette.raisedBottom },
-      stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha },
-      shadow: { color: '#000000', blur: 32, offsetY: 12, alpha: 0.55 },
-    })
+  return raisedPanel('BgNode', width, height)
     .children(
       at(text('LabTitle', title, 'title', Palette.text), { y: height / 2 - 64 }),
       at(closeDisc('BtnClose'), { x: width / 2 - 52, y: height / 2 - 52 }),

@@ -1,4 +1,4 @@
-import { componentRef, definePrefab, node, type NodeBuilder } from '../../../../../engine';
+import { componentRef, definePrefab, node, type NodeBuilder, type NodeProps } from '../../../../../engine';
 import { Layout } from '../../../../../engine/layout/Layout';
 import { Shape } from '../../../../../engine/render/Shape';
 import { Button } from '../../../../../engine/widgets/Button';
@@ -65,15 +65,7 @@ function head(): NodeBuilder {
       })
       .add(Button, { transition: 'none' })
       .children(icon('Icon', PersonalIcons.userRound, 56, Palette.text)),
-    node('LabName', { x: textLeft, y: 18, anchor: [0, 0.5], size: [300, 44] }).add(Label, {
-      text: '',
-      fontSize: 34,
-      fontWeight: 800,
-      color: Palette.text,
-      overflow: 'shrink',
-      minFontSize: 20,
-      horizontalAlign: 'left',
-    }),
+    boldLine('LabName', 300, { x: textLeft, y: 18 }),
     at(text('LabId', '', 'caption', Palette.textSecondary, { horizontalAlign: 'left' }), { x: textLeft, y: -22, anchor: [0, 0.5] }),
     node('Vip', { x: INNER / 2 - 70, size: [140, 52] })
       .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.goldBottom, width: 3 } })
@@ -89,19 +81,24 @@ function head(): NodeBuilder {
   );
 }
 
+/** A left-aligned line in bold that shrinks to its width (the name, the money lines). */
+function boldLine(name: string, width: number, props: NodeProps): NodeBuilder {
+  return node(name, { ...props, anchor: [0, 0.5], size: [width, 44] }).add(Label, {
+    text: '',
+    fontSize: 34,
+    fontWeight: 800,
+    color: Palette.text,
+    overflow: 'shrink',
+    minFontSize: 20,
+    horizontalAlign: 'left',
+  });
+}
+
 /** A money card: its caption above, the line in bold below. */
 function moneyCard(name: string, caption: string, labName: string, x: number): NodeBuilder {
   return at(well(name, CARD.width, CARD.height), { x, y: y(CARDS_TOP + CARD.height / 2) }).children(
     at(text('LabCaption', caption, 'caption', Palette.textSecondary), { x: -CARD.width / 2 + 20, y: 24, anchor: [0, 0.5] }),
-    node(labName, { x: -CARD.width / 2 + 20, y: -18, anchor: [0, 0.5], size: [CARD.width - 40, 44] }).add(Label, {
-      text: '',
-      fontSize: 34,
-      fontWeight: 800,
-      color: Palette.text,
-      overflow: 'shrink',
-      minFontSize: 20,
-      horizontalAlign: 'left',
-    }),
+    boldLine(labName, CARD.width - 40, { x: -CARD.width / 2 + 20, y: -18 }),
   );
 }
 
