@@ -63,7 +63,7 @@ export function earlyPreload(moduleSuffix: string, alongside: readonly string[] 
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
         }
         // The engine runs first: its files are asked for before the launch bundles'.
-        return afterFirstFrame(tags, 1);
+        return afterFirstFrame(tags, 1, ctx.bundle);
       },
     },
   };
