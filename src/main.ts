@@ -10,11 +10,13 @@ import { sendLobbyLaunchRequests } from './lobby/net/lobbyLaunchRequests';
 import { prefetchFirstScreen } from './lobby/view/home/firstScreenPictures';
 
 async function boot(): Promise<void> {
+  let filesIn!: () => void;
+  const launchFiles = new Promise<void>((done) => (filesIn = done));
   // The lobby's first screen asks for these as it starts: they travel while everything else loads,
-  // and its tiles' pictures follow the list's answer.
+  // and its tiles' pictures follow the list's answer once the launch's own files are in.
   if (gameConfig.GameCode === BundldID.lobby) {
     sendLobbyLaunchRequests();
-    prefetchFirstScreen();
+    prefetchFirstScreen(launchFiles);
   }
   const frame = document.getElementById('game');
   if (!frame) throw new Error('the page has no #game element');
@@ -23,7 +25,7 @@ async function boot(): Promise<void> {
   // The picture's bar and then the engine's show the one launch progress.
   if (picture) launchProgress.watch((v) => picture.setProgress(v));
   await picture?.shown;
-  releaseDeferredHints(document, (f) => launchProgress.set('files', f));
+  void releaseDeferredHints(document, (f) => launchProgress.set('files', f)).then(filesIn);
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
 }

@@ -31,10 +31,17 @@ describe("the first screen's tile pictures are fetched before the game home exis
   it("asks for the stored list's first-screen pictures at once and the early answer's as it arrives, each once", async () => {
     t.storage.setItem(`${StoryKey.GameList}_`, JSON.stringify({ Popular: { '1': games(0, 3) }, PG: { '1': games(30, 3) } }));
     sendLobbyLaunchRequests(null);
-    prefetchFirstScreen(registry, io);
+    let filesIn!: () => void;
+    prefetchFirstScreen(new Promise<void>((done) => (filesIn = done)), registry, io);
+    await flush();
+    // Nothing before the launch's own files are in.
+    expect(io.requests).toEqual([]);
+    filesIn();
+    await flush();
     expect(io.requests).toEqual([logo(0), logo(1), logo(2)]);
     // The answer: the stored three again and more than a screen's worth after them.
     t.xhr.last.respond(200, JSON.stringify({ code: 200, msg: 'SUCCESS', data: { pageNo: 1, popular: games(0, 20) } }));
+    await flush();
     expect(io.requests).toEqual(games(0, FIRST_SCREEN_TILES).map((g) => g.logoUrl));
     await flush();
     expect(registry.get(logo(5))).toEqual({ width: 10, height: 10 });
@@ -54,7 +61,7 @@ describe("the first screen's tile pictures are fetched before the game home exis
 
   it('an early answer that failed or is no list asks for nothing', async () => {
     sendLobbyLaunchRequests(null);
-    prefetchFirstScreen(registry, io);
+    prefetchFirstScreen(Promise.resolve(), registry, io);
     t.xhr.last.respond(500, 'oops');
     await flush();
     expect(io.requests).toEqual([]);

@@ -36,14 +36,16 @@ export function prefetchTilePictures(games: readonly GameEntry[], registry: Text
 }
 
 /**
- * The first screen's tile pictures, asked for before the game home exists: the stored list's at
- * once (a second start), then the early list answer's as soon as it arrives, long before the grid
- * is built.
+ * The first screen's tile pictures, asked for before the game home exists: the stored list's (a
+ * second start) and the early list answer's as soon as it arrives, long before the grid is built,
+ * but not before `after` settles (the launch's own files: on one host a browser opens only a few
+ * connections, and a dozen pictures asked for first would hold the engine's scripts back).
  */
-export function prefetchFirstScreen(registry: TextureRegistry = textureRegistry, io: AssetIO = BrowserAssetIO): void {
-  prefetchTilePictures(storedFirstPage(), registry, io);
+export function prefetchFirstScreen(after: Promise<unknown> = Promise.resolve(), registry: TextureRegistry = textureRegistry, io: AssetIO = BrowserAssetIO): void {
+  const go = (games: readonly GameEntry[]) => void after.then(() => prefetchTilePictures(games, registry, io));
+  go(storedFirstPage());
   EarlyRequests.peek(defaultApiUrl() + LobbyNetID.LobbyConfig, (envelope) => {
     const data = isRecord(envelope) ? envelope.data : null;
-    if (isRecord(data)) prefetchTilePictures(collectGames(data as unknown as LobbyConfigData, FIRST_GAME_LIST.gamehall), registry, io);
+    if (isRecord(data)) go(collectGames(data as unknown as LobbyConfigData, FIRST_GAME_LIST.gamehall));
   });
 }
