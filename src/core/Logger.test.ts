@@ -59,6 +59,16 @@ describe('Logger', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain(':    at');
   });
 
+  it('starts the stack at the caller also through the facade shortcuts', async () => {
+    const { Vorn } = await import('./Vorn');
+    function callerOfFacade(): void {
+      Vorn.warn('w');
+      Vorn.error('e');
+    }
+    callerOfFacade();
+    for (const call of warn.mock.calls as string[][]) expect(call.at(-1)!.split('\n')[0]).toContain('callerOfFacade');
+  });
+
   it.each([
     ['None', LogMode.None, 0],
     ['Warn', LogMode.Warn, 1],

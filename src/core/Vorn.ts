@@ -31,10 +31,11 @@ export const Vorn = {
   /** The audio manager, once the audio step has run. */
   audio: null as AudioManager | null,
   logger: Logger,
-  log: (...args: unknown[]): void => Logger.log(...args),
-  warn: (...args: unknown[]): void => Logger.warn(...args),
-  error: (...args: unknown[]): void => Logger.error(...args),
-  logRes: (...args: unknown[]): void => Logger.res(...args),
+  // The logger's own functions, not wrappers: a wrapper would be the first frame of every warning's stack.
+  log: Logger.log,
+  warn: Logger.warn,
+  error: Logger.error,
+  logRes: Logger.res,
 };
 
 export type VornFacade = typeof Vorn;
