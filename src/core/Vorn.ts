@@ -31,11 +31,20 @@ export const Vorn = {
   /** The audio manager, once the audio step has run. */
   audio: null as AudioManager | null,
   logger: Logger,
-  // The logger's own functions, not wrappers: a wrapper would be the first frame of every warning's stack.
-  log: Logger.log,
-  warn: Logger.warn,
-  error: Logger.error,
-  logRes: Logger.res,
+  // The logger's own functions, read when called rather than wrapped: a wrapper would be the
+  // first frame of every warning's stack.
+  get log(): typeof Logger.log {
+    return Logger.log;
+  },
+  get warn(): typeof Logger.warn {
+    return Logger.warn;
+  },
+  get error(): typeof Logger.error {
+    return Logger.error;
+  },
+  get logRes(): typeof Logger.res {
+    return Logger.res;
+  },
 };
 
 export type VornFacade = typeof Vorn;
