@@ -16,13 +16,14 @@ function popular(ctx: Ctx): Game[] {
   const played = ctx.db
     .prepare('SELECT game_code AS code FROM bets WHERE created_at > ? GROUP BY game_code ORDER BY COUNT(*) DESC, game_code LIMIT ?')
     .all(ctx.clock.now() - 7 * 86_400_000, POPULAR_SIZE) as Array<{ code: string }>;
-  // The house slot leads the list.
-  const out = [HOUSE_SLOT, ...played.map((r) => findGame(r.code)).filter((g): g is Game => !!g && g !== HOUSE_SLOT)];
+  const out = played.map((r) => findGame(r.code)).filter((g): g is Game => !!g && g !== HOUSE_SLOT);
   for (let i = 0; out.length < POPULAR_SIZE && i < GAMES.length; i++) {
     const g = providerPage(PROVIDERS[i % PROVIDERS.length]!, 1)[Math.floor(i / PROVIDERS.length)];
     if (g && !out.includes(g)) out.push(g);
   }
-  return out;
+  // The house slot stands second, beside the most played game.
+  out.splice(1, 0, HOUSE_SLOT);
+  return out.slice(0, POPULAR_SIZE);
 }
 
 function maskPhone(phone: string): string {
