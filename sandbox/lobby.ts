@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { GAMES, HOUSE_SLOT, POPULAR_SIZE, PROVIDERS, type Game, type Provider, findGame, providerPage, TABS } from './catalogue';
 import type { Ctx } from './context';
 import { S, obj, op } from './http';
-import { formatBrl, toReais } from './money';
+import { marqueeLines } from './marquee';
+import { toReais } from './money';
 import { Code, Refusal } from './refusal';
 import type { Sessions } from './sessions';
 
@@ -26,10 +27,6 @@ function popular(ctx: Ctx): Game[] {
   return out.slice(0, POPULAR_SIZE);
 }
 
-function maskPhone(phone: string): string {
-  return phone.length > 8 ? `${phone.slice(0, 5)}****${phone.slice(-4)}` : '****';
-}
-
 /** Game list, game address, marquee and banner operations. */
 export function lobbyRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions): void {
   op(app, 'POST', '/open/lobby/index', { auth: 'none', body: obj({ gamehall: { type: 'string', enum: [...TABS] }, pageNo: S.pageNo }) }, (req) => {
@@ -49,18 +46,7 @@ export function lobbyRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions):
     return { url: `${ctx.urls.pages}/game/${game.gameCode}?s=${token}` };
   });
 
-  op(app, 'GET', '/open/lamp', { auth: 'none' }, () => {
-    const wins = ctx.db
-      .prepare(
-        `SELECT b.win AS win, b.game_code AS code, u.phone AS phone FROM bets b JOIN users u ON u.id = b.user_id
-         WHERE b.win >= 10 * b.bet AND b.win >= 2000 ORDER BY b.id DESC LIMIT 20`,
-      )
-      .all() as Array<{ win: number; code: string; phone: string }>;
-    if (wins.length === 0) {
-      return ['Bem-vindo ao Mirelo! Deposite e ganhe bônus em cada um dos seus quatro primeiros depósitos.', 'Cashback diário de até 30% sobre as perdas do dia.', 'Convide amigos com o seu link e ganhe recompensas.'];
-    }
-    return wins.map((w) => `Parabéns! ${maskPhone(w.phone)} ganhou R$ ${formatBrl(w.win)} em ${findGame(w.code)?.gameTitlePt ?? w.code}`);
-  });
+  op(app, 'GET', '/open/lamp', { auth: 'none' }, () => marqueeLines(ctx));
 
   op(app, 'GET', '/activity/banner', { auth: 'optional' }, (req) => {
     const u = req.userId ? (ctx.db.prepare('SELECT reg_award AS award, reg_received AS received FROM users WHERE id = ?').get(req.userId) as { award: number; received: number }) : null;
