@@ -34,7 +34,6 @@ function highlight(r: number, row: number): NodeBuilder {
     cornerRadius: 16,
     fill: null,
     stroke: { color: Palette.goldTop, width: 6 },
-    shadow: { color: Palette.goldBottom, blur: 18, alpha: 0.9 },
   });
 }
 
