@@ -12,7 +12,9 @@ describe('a new player in the lobby', () => {
   it('draws Chinese with the shipped cut, fetched when the first Chinese text is drawn, not at launch', async () => {
     const fetched: string[] = [];
     const entry = await lobby.open('index.html', {
-      prepare: async (context) => context.on('request', (r) => CJK_FILE.test(r.url()) && fetched.push(r.url())),
+      prepare: async (context) => {
+        context.on('request', (r) => void (CJK_FILE.test(r.url()) && fetched.push(r.url())));
+      },
     });
     const { app } = entry;
     await waitForHome(entry);
