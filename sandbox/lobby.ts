@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { GAMES, POPULAR_SIZE, PROVIDERS, type Game, type Provider, findGame, providerPage, TABS } from './catalogue';
+import { GAMES, HOUSE_SLOT, POPULAR_SIZE, PROVIDERS, type Game, type Provider, findGame, providerPage, TABS } from './catalogue';
 import type { Ctx } from './context';
 import { S, obj, op } from './http';
 import { marqueeLines } from './marquee';
@@ -17,12 +17,14 @@ function popular(ctx: Ctx): Game[] {
   const played = ctx.db
     .prepare('SELECT game_code AS code FROM bets WHERE created_at > ? GROUP BY game_code ORDER BY COUNT(*) DESC, game_code LIMIT ?')
     .all(ctx.clock.now() - 7 * 86_400_000, POPULAR_SIZE) as Array<{ code: string }>;
-  const out = played.map((r) => findGame(r.code)).filter((g): g is Game => !!g);
+  const out = played.map((r) => findGame(r.code)).filter((g): g is Game => !!g && g !== HOUSE_SLOT);
   for (let i = 0; out.length < POPULAR_SIZE && i < GAMES.length; i++) {
     const g = providerPage(PROVIDERS[i % PROVIDERS.length]!, 1)[Math.floor(i / PROVIDERS.length)];
     if (g && !out.includes(g)) out.push(g);
   }
-  return out;
+  // The house slot stands second, beside the most played game.
+  out.splice(1, 0, HOUSE_SLOT);
+  return out.slice(0, POPULAR_SIZE);
 }
 
 /** Game list, game address, marquee and banner operations. */
@@ -39,6 +41,8 @@ export function lobbyRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions):
     const game = findGame((req.body as { gameCode: string }).gameCode);
     if (!game) throw new Refusal(Code.NotFound, 'Jogo não encontrado');
     const token = sessions.openGame(req.userId, game.gameCode);
+    // The house slot is the client's own page with its game code, the player and the launch key.
+    if (game === HOUSE_SLOT) return { url: `${ctx.config.gameClientUrl ?? `${ctx.urls.client}/`}?gameCode=${game.gameCode}&userId=${req.userId}&key=${token}` };
     return { url: `${ctx.urls.pages}/game/${game.gameCode}?s=${token}` };
   });
 
