@@ -20,7 +20,7 @@ function list(rows: number, heights: (i: number) => number, opts: { spawnCount: 
   const scroll = sv.addComponent(ScrollView, { content, inertia: false, elastic: false, vertical, horizontal: !vertical });
   const helper = sv.addComponent(ScrollHelper, { scrollView: scroll, maskNode: view, spacing: opts.spacing ?? 0, spawnCount: opts.spawnCount, scrollDir: opts.dir ?? ScrollDirEnum.Vertical });
   const calls: [idx: number, slot: number][] = [];
-  helper.OnScrollFun = (node, idx, slot) => {
+  helper.OnScrollFun = (_node, idx, slot) => {
     calls.push([Number(idx), slot]);
     const h = heights(Number(idx));
     return vertical ? { width: 400, height: h } : { width: h, height: 400 };
