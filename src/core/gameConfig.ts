@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { HttpUtil, type ParsedUrl } from '../lobby/net/HttpUtil';
+import { isNativeBuild } from '../lobby/net/NativeShell';
 import { page } from './PageGlobals';
 
 /** Game codes of the client. */
@@ -7,6 +8,8 @@ export enum BundldID {
   lobby = 'lobby',
   /** The table (mahjong) game. */
   qolx = 'qolx',
+  /** The house slot ("fruitSlot" bundle), on the game servers of the framework. */
+  vorn_slot = 'vorn_slot',
 }
 
 /** Bundle that holds a game and the scene that starts it. */
@@ -18,6 +21,7 @@ export interface BundleRow {
 /** Game code to bundle and scene. Game bundles add their rows when they ship. */
 export const BundleConfig: Record<string, BundleRow> = {
   [BundldID.lobby]: { gameBundle: 'Lobby', gameScene: 'LobbyScene' },
+  [BundldID.vorn_slot]: { gameBundle: 'fruitSlot', gameScene: 'FruitLoadScene' },
 };
 
 /** Bundle names; `GameBundle` is rewritten by a game's own loading scene. */
@@ -87,9 +91,13 @@ function serverUrls(root: string) {
   };
 }
 
-/** Builds the configuration record from a page address (undefined: no page address) and the page's `isRelease`. */
-export function createGameConfig(address: string | undefined, isRelease: unknown) {
-  const URLData = parseURLData(address);
+/**
+ * Builds the configuration record from a page address (undefined: no page address) and the
+ * page's `isRelease`. Inside the Android shell the page parameters are not the player's to set,
+ * so `URLData` stays empty; the remote files' base still comes from the address.
+ */
+export function createGameConfig(address: string | undefined, isRelease: unknown, native = false) {
+  const URLData = native ? {} : parseURLData(address);
   const GameCode = urlParam(URLData, 'gameCode') || 'lobby';
   const server = serverUrls(RootUrl);
   const web = webPages(settings.webPageBase);
@@ -141,7 +149,7 @@ function documentAddress(): string | undefined {
 }
 
 /** The configuration of this run, built once from the document address. */
-export const gameConfig: GameConfig = createGameConfig(documentAddress(), page().isRelease);
+export const gameConfig: GameConfig = createGameConfig(documentAddress(), page().isRelease, isNativeBuild());
 
 /**
  * Re-points the game-server addresses at `root` and the web pages at the url file's `VueUrl`.

@@ -5,13 +5,16 @@ import { launchProgress } from '../launch/launchProgress';
 import type { LaunchPicture } from './LaunchPicture';
 import { loadAudioManager } from './startHooks';
 
+/** The CJK cut's faces: a chunk of its own, fetched after the launch picture. */
+const cjkFaces = () => import('virtual:vorn-cjk-font').then((m) => m.CJK_FONT_FACES);
+
 /**
  * The engine in the page and the client on it. The page's own launch picture, if any, gives way
  * once the engine's launch screen is complete under it, so the player never sees it half drawn;
  * at the latest once the next scene (the lobby) has been drawn, so it never hides the lobby.
  */
 export async function startEngine(frame: HTMLElement, picture: LaunchPicture | null): Promise<BrowserHost> {
-  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX });
+  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: cjkFaces });
   launchProgress.set('engine', 1);
   const director = host.director;
   startClient(director);
