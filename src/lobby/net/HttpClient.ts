@@ -93,9 +93,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.SearchMoneyBag, {}, {}, true, settled);
   }
 
-  C2SGetPhoneCode(phoneNum: string): Promise<unknown> {
+  /** An SMS code; `settled` is told when the request ends either way. */
+  C2SGetPhoneCode(phoneNum: string, settled?: SettledFn): Promise<unknown> {
     Vorn.log('发送 获取手机验证码');
-    return this.send(LobbyNetID.GetPhoneCode, { phoneNum });
+    return this.send(LobbyNetID.GetPhoneCode, { phoneNum }, {}, true, settled);
   }
 
   C2SModifyPass(phoneNum: string, newPassword: string, captcha: string): Promise<unknown> {
