@@ -298,7 +298,7 @@ describe('withdrawal view', () => {
     fill({ KeyRow: '529.982.247-25' });
     edit('KeyRow').beginEditing();
     edit('KeyRow').endEditing();
-    expect(t.wd.keys.map((k) => k.args)).toEqual([['529.982.247-25']]);
+    expect(t.wd.keys.map((k) => k.args)).toEqual([['529.982.247-25', false]]);
     await t.wd.keys[0]!.pending.answer({ isExist: true });
     expect(lastDialog()).toBe('Número de celular duplicado');
     edit('KeyRow').text = '';

@@ -210,7 +210,8 @@ export class WithdrawIndex extends LobbyUIBase {
   private onKeyEnded(box: EditBox): void {
     const key = box.text;
     if (key === '') return;
-    void httpClient.C2SQueryBankNum(key).then((answer) => {
+    // Without the loading overlay: it would swallow the tap that moved on to the next box.
+    void httpClient.C2SQueryBankNum(key, false).then((answer) => {
       if (this.isValid && answer?.isExist === true) this.message('Número de celular duplicado');
     });
   }

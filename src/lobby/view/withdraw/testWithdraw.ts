@@ -14,14 +14,14 @@ export interface Held<A = unknown[]> {
 export class FakeWithdrawApi {
   readonly config: Held[] = [];
   readonly codes: Held<[string]>[] = [];
-  readonly keys: Held<[string]>[] = [];
+  readonly keys: Held<[string, boolean | undefined]>[] = [];
   readonly applications: Held<unknown[]>[] = [];
   readonly records: Held<[number, string | null]>[] = [];
 
   constructor() {
     vi.spyOn(httpClient, 'C2SGetWithdrawalConfig').mockImplementation(() => this.hold(this.config, []) as never);
     vi.spyOn(httpClient, 'C2SGetPhoneCode').mockImplementation((n: string, settled?: SettledFn) => this.hold(this.codes, [n], settled) as never);
-    vi.spyOn(httpClient, 'C2SQueryBankNum').mockImplementation((n: string) => this.hold(this.keys, [n]) as never);
+    vi.spyOn(httpClient, 'C2SQueryBankNum').mockImplementation((n: string, showLoading?: boolean) => this.hold(this.keys, [n, showLoading]) as never);
     vi.spyOn(httpClient, 'C2SApplyWithdrawal').mockImplementation((...args: unknown[]) => {
       const settled = args[8] as SettledFn | undefined;
       return this.hold(this.applications, args.slice(0, 8), settled) as never;
