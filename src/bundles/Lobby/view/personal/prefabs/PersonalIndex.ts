@@ -171,8 +171,6 @@ export const PersonalIndex = definePrefab(
     .add(PersonalIndexView, {
       isTween: true,
       maskEnable: true,
-      // The lobby's common sort: the views it opens come above it.
-      sort: 10,
       nameLab: label('Head/LabName'),
       idLab: label('Head/LabId'),
       vipLab: label('Head/Vip/content/LabVip'),
