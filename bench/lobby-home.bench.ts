@@ -65,9 +65,14 @@ async function routeToSandbox(context: BrowserContext, kit: Kit): Promise<void> 
 }
 
 async function main(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const kit = await new Kit({ staticDir: `${root}dist` }).start();
+  // LOBBY_BENCH_DIST serves a build already made (no build step), to compare builds.
+  let dist = process.env.LOBBY_BENCH_DIST;
+  if (!dist) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('vite build failed');
+    dist = `${root}dist`;
+  }
+  const kit = await new Kit({ staticDir: dist }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   // Cold starts with the page's service worker allowed (as a browser runs it) and blocked: the
   // worker's own fetches escape the page's network throttling, so the blocked figure is the plain one.

@@ -38,6 +38,8 @@ interface Sample {
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   // Let pending frames and timers run (views destroyed at a frame's end, textures freed after).
   await page.waitForTimeout(500);
+  // What the page logged is held by the bench's own DevTools session, not by the page: let it go.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
