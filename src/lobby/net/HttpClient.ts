@@ -223,9 +223,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.GetAgentConfig);
   }
 
-  C2STgRedeemCode(rcode: string): Promise<{ bonus: number }> {
+  /** Redeems a code; `settled` is told when the request ends either way. */
+  C2STgRedeemCode(rcode: string, settled?: SettledFn): Promise<{ bonus: number }> {
     Vorn.log('发送 【活动】核销兑换码');
-    return this.send(LobbyNetID.TgRedeemCode, { rcode });
+    return this.send(LobbyNetID.TgRedeemCode, { rcode }, {}, true, settled);
   }
 }
 
