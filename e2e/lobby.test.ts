@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/app';
-import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
+import { closeEntryDialogs, useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
 const HOME = 'Canvas/SafeArea/GameHome';
@@ -35,25 +35,6 @@ async function settled(app: AppPage, path: string): Promise<void> {
       { interval: 120, timeout: 10_000 },
     )
     .toBe(true);
-}
-
-/** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
-const reminders = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
-  });
-
-/** Closes every deposit reminder, one tap each once it has popped in. */
-async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await reminders(app)).shown; left > 0; left--) {
-    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
 }
 
 /**
@@ -142,8 +123,8 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => kit.data('/agent/index', { token: referrer.token, method: 'GET' }).then((d) => d.subCount)).toBe(1);
-    // A new player's balance is 0, so the lobby greets the player with the deposit reminder.
-    await closeReminders(app);
+    // A new player's balance is 0, so the lobby greets the player with the deposit reminder, then the cashback teaser.
+    await closeEntryDialogs(app);
 
     // The registration banner offers the bonus; claiming it flies coins to the header.
     const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
@@ -177,7 +158,7 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.page.reload();
     await app.ready();
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 20_000 }).toBe(true);
-    await closeReminders(app);
+    await closeEntryDialogs(app);
 
     // Logging out through the personal centre leads to the login view; logging in again works.
     await tapUntil(app, `${TOP}/Logining/BtnSet`, `${CENTRE}/BtnLogOut`);

@@ -1,7 +1,6 @@
 import { SpriteFrame } from '../../../engine/widgets/SpriteFrame';
 import badgePercent from './icons/badge-percent.svg';
 import circleDollarSign from './icons/circle-dollar-sign.svg';
-import clipboardPaste from './icons/clipboard-paste.svg';
 import coins from './icons/coins.svg';
 import globe from './icons/globe.svg';
 import handCoins from './icons/hand-coins.svg';
@@ -16,7 +15,6 @@ const icon = (url: string) => new SpriteFrame({ key: url, width: 96, height: 96 
 export const ActivityIcons = {
   badgePercent: icon(badgePercent),
   circleDollarSign: icon(circleDollarSign),
-  clipboardPaste: icon(clipboardPaste),
   coins: icon(coins),
   globe: icon(globe),
   handCoins: icon(handCoins),

@@ -3,13 +3,14 @@ import type { Node } from '../../../../engine';
 import { Label } from '../../../../engine/widgets/Label';
 import { ROW_COMPACT, ROW_FULL } from '../../../../bundles/Lobby/view/hotDialog/turnon/ActivityItem';
 import { DialogActivityBet as DialogActivityBetPrefab } from '../../../../bundles/Lobby/view/hotDialog/turnon/DialogActivityBet';
+import { comNetInterface } from '../../../net/ComNetInterface';
 import { userModel } from '../../../net/UserModel';
 import type { UserActivity } from '../../../net/LobbyAnswers';
 import { promotionScene, type PromotionScene } from '../../activity/testPromotions';
 import { LobbyUI } from '../../LobbyUI';
 import { availableMoney } from './DialogActivityBet';
 
-const BODY = 'Panel/BgNode';
+const BODY = 'BgNode/Body';
 const ROWS = `${BODY}/List/view/content/Rows`;
 const TRACK_W = 524;
 
@@ -60,7 +61,7 @@ describe('bonus-wagering dialog', () => {
     expect(view.find(BODY)!.active).toBe(false);
     await t.promo.userA[0]!.fail();
     expect(view.find(BODY)!.active).toBe(false);
-    await t.tap(view, 'Panel/BtnClose');
+    await t.tap(view, 'BgNode/BtnClose');
     t.host.advanceTime(500);
     expect(view.isValid).toBe(false);
   });
@@ -105,10 +106,15 @@ describe('bonus-wagering dialog', () => {
     expect(availableMoney(record)).toBe(money);
   });
 
-  it('writes the available money when it opens', async () => {
+  it('writes the available money when it opens, asks for the wallet and follows it', async () => {
     userModel.init({ userId: 100001, capital: 80, rechargeCount: 0 });
     const view = await open();
-    expect(view.find(`${BODY}/Money/LabMoney`)!.getComponent(Label)!.text).toBe('0');
+    const money = () => view.find(`${BODY}/Money/LabMoney`)!.getComponent(Label)!.text;
+    expect(money()).toBe('0');
+    expect(t.wallet).toHaveBeenCalledTimes(1);
+    // The deposit lands in the wallet after the dialog opened.
+    comNetInterface.updateUserInfo({ capital: 100.25, rechargeCount: 1 });
+    expect(money()).toBe('100.25');
   });
 
   it('"Prioridade" chooses the entry, then lists anew without doubling rows', async () => {
@@ -125,11 +131,12 @@ describe('bonus-wagering dialog', () => {
   it('"Receber" hides at once, claims, refreshes the wallet and then the list; a failed claim leaves the list', async () => {
     const view = await open();
     const [row] = await answerList(view, [bonus({ status: 'COMPLETED', isChoose: false })]);
+    const wallets = t.wallet.mock.calls.length;
     await t.tap(row!, 'BtnReceber');
     expect(row!.getChildByName('BtnReceber')!.active).toBe(false);
     expect(t.promo.receive.map((c) => c.args)).toEqual([[7]]);
     await t.promo.receive[0]!.fail();
-    expect(t.wallet).not.toHaveBeenCalled();
+    expect(t.wallet).toHaveBeenCalledTimes(wallets);
     expect(t.promo.userA).toHaveLength(1);
     expect(rows(view)).toEqual([row]);
   });
@@ -137,9 +144,10 @@ describe('bonus-wagering dialog', () => {
   it('a claim that goes through refreshes the wallet, then the list', async () => {
     const view = await open();
     const [row] = await answerList(view, [bonus({ status: 'COMPLETED', isChoose: false })]);
+    const wallets = t.wallet.mock.calls.length;
     await t.tap(row!, 'BtnReceber');
     await t.promo.receive[0]!.answer({ bonus: 50 });
-    expect(t.wallet).toHaveBeenCalledTimes(1);
+    expect(t.wallet).toHaveBeenCalledTimes(wallets + 1);
     expect(t.promo.userA).toHaveLength(2);
     const [claimed] = await answerList(view, [bonus({ status: 'CLAIMED', isChoose: false })]);
     expect(look(claimed!)).toMatchObject({ status: 'Recebido', receber: false });

@@ -9,6 +9,7 @@ import { userModel } from '../../../net/UserModel';
 import { ActivityBtn } from '../../activity/ActivityBtn';
 import { amountOf } from '../../activity/progress';
 import { moneyText } from '../../HomeTopNode';
+import { HomeEvent } from '../../HomeEvent';
 import { clickedName } from '../../LobbyComponent';
 import { LobbyUI } from '../../LobbyUI';
 import { LobbyUIBase } from '../../LobbyUIBase';
@@ -55,14 +56,22 @@ export class DialogActivityBet extends LobbyUIBase {
   protected override onLoad(): void {
     super.onLoad();
     this.itemTemplate?.removeFromParent();
+    // The money line follows the wallet; opened right after a deposit, the wallet may not have caught up yet.
+    this.addGlobalEvt(HomeEvent.RefreshBalance, this.showMoney, this);
+    if (userModel.isLogin()) void comNetInterface.updateMoneyBag();
     this.refresh();
+  }
+
+  /** Writes the available-money line from the user record. */
+  showMoney(): void {
+    if (this.labMoney) this.labMoney.text = moneyText(availableMoney(userModel.Data));
   }
 
   /** Hides the body, asks for the list and fills it anew. */
   refresh(): void {
     const id = ++this.loadId;
     if (this.body) this.body.active = false;
-    if (this.labMoney) this.labMoney.text = moneyText(availableMoney(userModel.Data));
+    this.showMoney();
     void httpClient.C2SGetUserA().then((answer) => {
       if (id !== this.loadId || !this.isValid) return;
       this.fill(activityEntries(answer));

@@ -20,6 +20,8 @@ const AREA = 1280 - HEADER - BOTTOM_BAR;
 const BANNER_W = 672;
 const BANNER_H = 208;
 const CONTENT = 'Body/Scroll/view/content';
+/** Room for the subtitle left of the picture. */
+const SUB_W = 400;
 
 interface BannerArt {
   /** The node's name: "Btn_" + the promotion kind. */
@@ -69,17 +71,20 @@ function banner(b: BannerArt): NodeBuilder {
       node('Coin', { x: art, size: [128, 128] })
         .add(Shape, { kind: 'ellipse', fill: GOLD, stroke: { color: '#FFF3B0', width: 4 }, shadow: { color: '#000000', blur: 16, offsetY: 6, alpha: 0.35 } })
         .children(icon('Icon', b.picture, 72, Palette.textOnGold)),
-      node('Title', { x: left, y: register ? 62 : 52, anchor: [0, 0.5] }).add(Label, { text: b.title, fontSize: 34, fontWeight: 800, color: Palette.text }),
-      ...(register ? [node('Lab', { x: left, y: 8, anchor: [0, 0.5] }).add(Label, { text: '0R$', fontSize: 48, fontWeight: 800, color: Palette.goldTop })] : []),
-      node('Sub', { x: left, y: register ? -34 : 6, anchor: [0, 0.5], size: [420, 34] }).add(Label, {
+      node('Title', { x: left, y: register ? 72 : 58, anchor: [0, 0.5] }).add(Label, { text: b.title, fontSize: 34, fontWeight: 800, color: Palette.text }),
+      ...(register ? [node('Lab', { x: left, y: 24, anchor: [0, 0.5] }).add(Label, { text: '0R$', fontSize: 48, fontWeight: 800, color: Palette.goldTop })] : []),
+      // Two lines at most beside the picture, smaller type before it would run under it.
+      node('Sub', { x: left, y: register ? -20 : 4, anchor: [0, 0.5], size: [SUB_W, register ? 32 : 60] }).add(Label, {
         text: b.subtitle,
         fontSize: 22,
         color: '#F1ECFF',
         horizontalAlign: 'left',
+        verticalAlign: 'middle',
+        wrap: !register,
         overflow: 'shrink',
         minFontSize: 20,
       }),
-      node('Cta', { x: left + 90, y: -62, size: [180, 52] })
+      node('Cta', { x: left + 90, y: -66, size: [180, 52] })
         .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: '#FFFFFF' }, fillAlpha: 0.95 })
         .children(node('Label').add(Label, { text: b.cta, fontSize: 22, bold: true, color: '#2A1760' })),
     );

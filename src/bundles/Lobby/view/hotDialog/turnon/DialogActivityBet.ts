@@ -21,7 +21,7 @@ const MONEY_H = 112;
 const ALL_H = 48;
 const LIST_TOP = 24 + TIP_H + 16 + MONEY_H + 24 + ALL_H + 8;
 const LIST_H = BODY_H - LIST_TOP - 24;
-const BODY = 'Panel/BgNode';
+const BODY = 'BgNode/Body';
 const CONTENT = `${BODY}/List/view/content`;
 const ROWS = `${CONTENT}/Rows`;
 
@@ -40,10 +40,10 @@ export const DialogActivityBet = definePrefab(
       emptyNode: nodeRef(`${CONTENT}/Empty`),
     })
     .children(
-      raisedPanel('Panel', W, H).children(
+      raisedPanel('BgNode', W, H).children(
         at(text('LabTitle', 'Bônus', 'title'), { y: H / 2 - 64 }),
         at(closeDisc('BtnClose'), { x: W / 2 - 52, y: H / 2 - 52 }),
-        node('BgNode', { size: [W, BODY_H], y: -TITLE / 2 }).children(
+        node('Body', { size: [W, BODY_H], y: -TITLE / 2 }).children(
           at(paragraph('LabTip', 'Complete os seguintes requisitos de apostas para sacar dinheiro', INNER, Palette.textSecondary, 26, 'center'), {
             y: TOP - 24 - TIP_H / 2,
           }),
