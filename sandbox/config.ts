@@ -38,6 +38,18 @@ export interface SandboxConfig {
   printSms: boolean;
   /** Request log of fastify. */
   logRequests: boolean;
+  /** Ports of the binary game servers, one per server (0 picks a free one). */
+  gameServerPorts: number[];
+  /** Seats in each game server's room; players beyond them queue. */
+  gameRoomSeats: number;
+  /** Guest account of the game-server service that a game opened outside the lobby logs in with. */
+  gameDemoUser: string;
+  /** Its password: the same value as the client's default game-server password setting. */
+  gameDefaultPassword: string;
+  /** Starting balance of the demo account in R$. */
+  gameDemoBalance: number;
+  /** Address of the client page a launched house game opens at; null means the client origin + "/". */
+  gameClientUrl: string | null;
 }
 
 /** Defaults, overridden by the caller and, in `fromEnv`, by environment variables. */
@@ -62,6 +74,12 @@ export function defaultConfig(overrides: Partial<SandboxConfig> = {}): SandboxCo
     paymentSecret: 'sandbox-payment-secret',
     printSms: true,
     logRequests: false,
+    gameServerPorts: [0, 0],
+    gameRoomSeats: 50,
+    gameDemoUser: 'demo',
+    gameDefaultPassword: '123456',
+    gameDemoBalance: 1000,
+    gameClientUrl: null,
     ...overrides,
   };
 }
@@ -99,6 +117,10 @@ export function fromEnv(env: NodeJS.ProcessEnv): SandboxConfig {
     withdrawAutoApproveSeconds: num(env.SANDBOX_WITHDRAW_AUTO_SECONDS),
     paymentSecret: env.SANDBOX_PAYMENT_SECRET,
     logRequests: flag(env.SANDBOX_LOG),
+    gameServerPorts: list(env.SANDBOX_GAME_PORTS)?.map((p) => num(p) ?? 0),
+    gameRoomSeats: num(env.SANDBOX_GAME_SEATS),
+    gameDefaultPassword: env.SANDBOX_GAME_PASSWORD,
+    gameClientUrl: env.SANDBOX_GAME_CLIENT_URL,
   };
   const clean = Object.fromEntries(Object.entries(picked).filter(([, v]) => v !== undefined)) as Partial<SandboxConfig>;
   return defaultConfig(clean);

@@ -13,6 +13,8 @@ import type { Ctx, Urls } from './context';
 import { openDb } from './db';
 import { Deposits, depositRoutes } from './deposits';
 import { Faults } from './faults';
+import { GameHub } from './gameServer/GameHub';
+import { gameServiceRoutes } from './gameServer/service';
 import { envelopeErrors, lenientJson, loggerOptions } from './http';
 import { purgeExpired } from './housekeeping';
 import { lobbyRoutes } from './lobby';
@@ -34,6 +36,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export interface Sandbox {
   ctx: Ctx;
   urls: Urls;
+  /** The game-server service and its binary game servers. */
+  games: GameHub;
   /** Folder of the client files served at "/", or null when there is none. */
   clientDir: string | null;
   /** Opens both ports. */
@@ -60,10 +64,11 @@ export function createSandbox(config: SandboxConfig): Sandbox {
   ctx.push = new PushHub((token) => sessions.user(token));
   const deposits = new Deposits(ctx);
   const withdrawals = new Withdrawals(ctx);
+  const games = new GameHub(ctx, sessions);
   seedRedeemCodes(ctx);
 
   const main: FastifyInstance = Fastify({ logger: loggerOptions(config.logRequests), bodyLimit: 64 * 1024 });
-  main.register(cors, { origin: corsOrigin(config), allowedHeaders: ['Content-Type', 'Authorization', 'pwa', 'appid', 'Accept-Language'], methods: ['GET', 'POST'], maxAge: 600 });
+  main.register(cors, { origin: corsOrigin(config), allowedHeaders: ['Content-Type', 'Authorization', 'pwa', 'appid', 'Accept-Language', 'Token', 'UserId'], methods: ['GET', 'POST'], maxAge: 600 });
   lenientJson(main);
   envelopeErrors(main);
   main.register(
@@ -82,6 +87,7 @@ export function createSandbox(config: SandboxConfig): Sandbox {
     },
     { prefix: config.apiPrefix },
   );
+  gameServiceRoutes(main, games);
   main.get('/logo/:file', (req, reply) => {
     const game = findGame((req.params as { file: string }).file.replace(/\.svg$/, ''));
     if (!game) return reply.code(404).type('text/plain').send('Não encontrado');
@@ -98,11 +104,13 @@ export function createSandbox(config: SandboxConfig): Sandbox {
   return {
     ctx,
     urls,
+    games,
     clientDir,
     async start() {
       await pages.listen({ host: config.host, port: config.pagesPort });
       await main.listen({ host: config.host, port: config.port });
       ctx.push.attach(main.server);
+      await games.start();
       const port = (main.server.address() as AddressInfo).port;
       const pagesPort = (pages.server.address() as AddressInfo).port;
       urls.main = `http://${config.host}:${port}`;
@@ -123,6 +131,7 @@ export function createSandbox(config: SandboxConfig): Sandbox {
     async stop() {
       clearInterval(sweeper);
       ctx.push.close();
+      await games.stop();
       await main.close();
       await pages.close();
       db.close();

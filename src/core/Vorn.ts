@@ -7,6 +7,7 @@ import { publish } from './PageGlobals';
 import { LanguageMgr } from '../res/LanguageMgr';
 import { Res } from '../res/Res';
 import type { AudioManager } from '../res/AudioManager';
+import type { NetMgr } from '../game/net/NetMgr';
 import { UIMgr } from '../ui/UIMgr';
 import type { StorageUtil } from './StorageUtil';
 import { Utils } from './utils/Utils';
@@ -27,14 +28,24 @@ export const Vorn = {
   },
   res: Res,
   /** The game-server message registry, once the game-server client creates it. */
-  net: null as unknown,
+  net: null as NetMgr | null,
   /** The audio manager, once the audio step has run. */
   audio: null as AudioManager | null,
   logger: Logger,
-  log: (...args: unknown[]): void => Logger.log(...args),
-  warn: (...args: unknown[]): void => Logger.warn(...args),
-  error: (...args: unknown[]): void => Logger.error(...args),
-  logRes: (...args: unknown[]): void => Logger.res(...args),
+  // The logger's own functions, read when called rather than wrapped: a wrapper would be the
+  // first frame of every warning's stack.
+  get log(): typeof Logger.log {
+    return Logger.log;
+  },
+  get warn(): typeof Logger.warn {
+    return Logger.warn;
+  },
+  get error(): typeof Logger.error {
+    return Logger.error;
+  },
+  get logRes(): typeof Logger.res {
+    return Logger.res;
+  },
 };
 
 export type VornFacade = typeof Vorn;

@@ -4,9 +4,11 @@ import { httpClient } from '../../net/HttpClient';
 import type { SettledFn } from '../../net/NetMananger';
 import { rechargeScene, type Pending, type RechargeScene } from '../recharge/testRecharge';
 
-/** One held request: what it was asked with, answered or failed by the test. */
+/** One held request: what it was asked with, answered, refused or left without an answer by the test. */
 export interface HeldCall<T = unknown> extends Pending<T> {
   args: unknown[];
+  /** Ends it without an answer (a time-out or a dropped connection). */
+  unanswered(): Promise<void>;
 }
 
 type Held = Record<'banner' | 'userA' | 'choose' | 'receive' | 'cashback' | 'redeem', HeldCall[]>;
@@ -38,11 +40,15 @@ export class FakePromotionApi implements Held {
           args: args.filter((a) => typeof a !== 'function'),
           answer: async (data) => {
             resolve(data as never);
-            settled?.(true);
+            settled?.(true, true);
             await flush();
           },
           fail: async () => {
-            settled?.(false);
+            settled?.(false, true);
+            await flush();
+          },
+          unanswered: async () => {
+            settled?.(false, false);
             await flush();
           },
         });

@@ -4,6 +4,7 @@ import { EditBox } from '../../../../engine/widgets/EditBox';
 import { DialogNewPlayerBonus as DialogNewPlayerBonusPrefab } from '../../../../bundles/Lobby/view/hotDialog/NewPlayerBonus/DialogNewPlayerBonus';
 import { settings } from '../../../../config/settings';
 import { App } from '../../../net/App';
+import { UNANSWERED_BALANCE_TEXT } from '../../../net/MoneyRequest';
 import type { NativeManager } from '../../../net/NativeManager';
 import { promotionScene, type PromotionScene } from '../../activity/testPromotions';
 import { LobbyGlobal } from '../../LobbyGlobal';
@@ -68,6 +69,16 @@ describe('redeem code', () => {
     expect(troca().active).toBe(true);
     await t.tap(view, `${BODY}/BtnTroca`);
     expect(t.promo.redeem).toHaveLength(2);
+  });
+
+  it('without an answer, refreshes the wallet, asks the player to check and sends nothing again', async () => {
+    box().text = 'MIRELO10';
+    await t.tap(view, `${BODY}/BtnTroca`);
+    await t.promo.redeem[0]!.unanswered();
+    expect(t.wallet).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([expect.objectContaining({ msg: UNANSWERED_BALANCE_TEXT })]);
+    expect(t.promo.redeem).toHaveLength(1);
+    expect(troca().active).toBe(true);
   });
 
   it('opens the community links outside the client', async () => {

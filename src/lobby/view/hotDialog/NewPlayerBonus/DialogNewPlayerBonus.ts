@@ -8,6 +8,7 @@ import { App } from '../../../net/App';
 import { browserPage } from '../../../net/BrowserPage';
 import { comNetInterface } from '../../../net/ComNetInterface';
 import { httpClient } from '../../../net/HttpClient';
+import { MoneyRequest } from '../../../net/MoneyRequest';
 import { clickedName } from '../../LobbyComponent';
 import { LobbyGlobal } from '../../LobbyGlobal';
 import { LobbyUIBase } from '../../LobbyUIBase';
@@ -56,19 +57,23 @@ export class DialogNewPlayerBonus extends LobbyUIBase {
     });
   }
 
-  /** Sends the code in the box; an empty box sends nothing. */
+  /**
+   * Sends the code in the box; an empty box sends nothing. A request that ends without an answer
+   * may have credited the code: the wallet is refreshed and the player asked to check it, and
+   * nothing is sent again on its own.
+   */
   redeem(): void {
     const code = (this.editCode?.text ?? '').trim();
     if (code === '' || this.redeeming) return;
     this.redeeming = true;
-    const settled = () => {
+    void MoneyRequest.send((settled) => httpClient.C2STgRedeemCode(code, settled)).then((end) => {
       this.redeeming = false;
-    };
-    void httpClient.C2STgRedeemCode(code, settled).then((answer) => {
+      if (end.kind === 'unanswered') MoneyRequest.unanswered();
+      if (end.kind !== 'answered') return;
       void comNetInterface.updateMoneyBag();
       if (!this.isValid) return;
       if (this.btnTroca) this.btnTroca.active = false;
-      Vorn.ui.show(CommonUIType.UIDialog, true, { msg: redeemDoneText(answer?.bonus), type: 1 });
+      Vorn.ui.show(CommonUIType.UIDialog, true, { msg: redeemDoneText(end.data?.bonus), type: 1 });
     });
   }
 }
