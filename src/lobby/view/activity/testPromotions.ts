@@ -7,8 +7,6 @@ import { rechargeScene, type Pending, type RechargeScene } from '../recharge/tes
 /** One held request: what it was asked with, answered, refused or left without an answer by the test. */
 export interface HeldCall<T = unknown> extends Pending<T> {
   args: unknown[];
-  /** Ends it without an answer (a time-out or a dropped connection). */
-  unanswered(): Promise<void>;
 }
 
 type Held = Record<'banner' | 'userA' | 'choose' | 'receive' | 'cashback' | 'redeem', HeldCall[]>;
@@ -47,7 +45,7 @@ export class FakePromotionApi implements Held {
             settled?.(false, true);
             await flush();
           },
-          unanswered: async () => {
+          timeOut: async () => {
             settled?.(false, false);
             await flush();
           },

@@ -74,7 +74,7 @@ describe('redeem code', () => {
   it('without an answer, refreshes the wallet, asks the player to check and sends nothing again', async () => {
     box().text = 'MIRELO10';
     await t.tap(view, `${BODY}/BtnTroca`);
-    await t.promo.redeem[0]!.unanswered();
+    await t.promo.redeem[0]!.timeOut();
     expect(t.wallet).toHaveBeenCalledTimes(1);
     expect(dialogs()).toEqual([expect.objectContaining({ msg: UNANSWERED_BALANCE_TEXT })]);
     expect(t.promo.redeem).toHaveLength(1);
