@@ -144,34 +144,3 @@ export async function waitForHome(lobby: LobbyPage): Promise<void> {
   await expect.poll(() => lobby.app.labelText(FIRST_TILE_NAME).catch(() => ''), { timeout: 20_000 }).not.toBe('');
   await waitForIdle(lobby);
 }
-
-const UI_ROOT = 'Canvas/UISafeArea/topNode/UI';
-
-/** How many views of that name stand under the UI root, and how many of them have popped to full size. */
-export const standingViews = (app: AppPage, name: string) =>
-  app.page.evaluate((n) => {
-    type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: ViewNode[] } | null } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === n);
-    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
-  }, name);
-
-/** Waits for at least one view of that name and closes each by its "BgNode/BtnClose", one tap each once it has popped in. */
-export async function closeViews(app: AppPage, name: string): Promise<void> {
-  await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await standingViews(app, name)).shown; left > 0; left--) {
-    await expect.poll(async () => (await standingViews(app, name)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI_ROOT}/${name}/BgNode/BtnClose`);
-    // One tap per view: a second tap while it leaves would land on the lobby beneath.
-    await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
-}
-
-/**
- * Closes the dialogs a logged-in player meets at lobby entry, in their queue's order: the deposit
- * reminder, then the daily-cashback teaser.
- */
-export async function closeEntryDialogs(app: AppPage): Promise<void> {
-  await closeViews(app, 'DialogRechargeTips');
-  await closeViews(app, 'DialogCashBack');
-}

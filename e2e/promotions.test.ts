@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
-import { closeEntryDialogs, closeViews, standingViews, useLobby, waitForIdle, type LobbyOpenOptions, type LobbyPage } from './lobbyBrowser';
+import { closeEntryDialogs, closeViews, standingViews } from './lobbyActions';
+import { useLobby, waitForIdle, type LobbyOpenOptions, type LobbyPage } from './lobbyBrowser';
 
 const SAFE = 'Canvas/SafeArea';
 const UI = 'Canvas/UISafeArea/topNode/UI';
