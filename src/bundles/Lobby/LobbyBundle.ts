@@ -1,6 +1,7 @@
 import type { BundleCode } from '../../engine/assets';
 import { LoginNode } from './login/prefabs/LoginNode';
 import { LobbyScene } from './LobbyScene';
+import { agentPrefabs } from './view/agent/agentPrefabs';
 import { DialogRegister } from './view/hotDialog/register/DialogRegister';
 import { DialogRegisterReceive } from './view/hotDialog/register/DialogRegisterReceive';
 import { personalPrefabs } from './view/personal/personalPrefabs';
@@ -14,6 +15,7 @@ export const scenes: BundleCode['scenes'] = {
 export const prefabs: BundleCode['prefabs'] = {
   ...rechargePrefabs,
   ...personalPrefabs,
+  ...agentPrefabs,
   'login/prefabs/LoginNode': LoginNode,
   'view/hotDialog/register/DialogRegister': DialogRegister,
   'view/hotDialog/register/DialogRegisterReceive': DialogRegisterReceive,
