@@ -5,6 +5,7 @@ import type { AppPage } from './harness/app';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
+import { WEB_VIEW_SANDBOX } from '../src/ui/WebViewSandbox';
 
 const SAFE = 'Canvas/SafeArea';
 const UI = 'Canvas/UISafeArea/topNode/UI';
@@ -138,6 +139,23 @@ describe.skipIf(!(lobbyBundle as BundleCode).prefabs?.['view/recharge/prefabs/Re
     await app.screenshot('deposit-records-390');
     // Later wallet refreshes do not report the first deposit again.
     expect((await hooks(app.page)).adjust).toHaveLength(1);
+  });
+
+  it('opens the payment page in the sandboxed frame, without telling it the lobby address', async () => {
+    const { app, opened } = await openAsPlayer();
+    const referers: (string | null)[] = [];
+    app.page.on('request', (req) => {
+      if (req.url().includes('/pay/')) void req.headerValue('referer').then((r) => referers.push(r));
+    });
+    await openDepositPage(opened);
+    await tapStill(app, `${PAGE}/BtnRecharge`);
+    const frame = app.page.locator('iframe');
+    await expect.poll(() => frame.count(), { timeout: 15_000 }).toBe(1);
+    expect(await frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
+    expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    await app.page.frameLocator('iframe').locator('#close').waitFor({ timeout: 15_000 });
+    expect(referers.length).toBeGreaterThan(0);
+    expect(referers.every((r) => r === null)).toBe(true);
   });
 
   it('closing the payment page without paying keeps the balance and shows the reminder at a balance of 0', async () => {

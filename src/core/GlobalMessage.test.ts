@@ -46,6 +46,24 @@ describe('GlobalMessage', () => {
     expect(a.got).toHaveLength(1);
   });
 
+  it('removing one bound method keeps the other bound methods of its target', () => {
+    class Two {
+      got: string[] = [];
+      onA(): void {
+        this.got.push('a');
+      }
+      onB(): void {
+        this.got.push('b');
+      }
+    }
+    const t = new Two();
+    GlobalMessage.on('m', t.onA.bind(t), t);
+    GlobalMessage.on('m', t.onB.bind(t), t);
+    GlobalMessage.off('m', t.onA.bind(t), t);
+    GlobalMessage.send('m');
+    expect(t.got).toEqual(['b']);
+  });
+
   it('keeps other handlers of the same target', () => {
     const a = new Listener();
     const other = vi.fn();

@@ -32,7 +32,7 @@ export class GlobalMessage {
     if (!list) return;
     for (let i = list.length - 1; i >= 0; i--) {
       const sub = list[i]!;
-      if (sub.target === target && sameHandler(sub.handler, handler)) list.splice(i, 1);
+      if (sub.target === target && sameHandler(sub.handler, handler, target)) list.splice(i, 1);
     }
   }
 
@@ -57,6 +57,16 @@ export class GlobalMessage {
   }
 }
 
-function sameHandler(a: MessageHandler, b: MessageHandler): boolean {
-  return a === b || a.toString() === b.toString();
+const BOUND_PREFIX = 'bound ';
+
+/**
+ * Two handlers are the same when they are one function, or when both are the target's own method
+ * bound anew: a bound function hides what it wraps, but its name ("bound onMsg") says which of the
+ * target's methods it is. Source text is no test: every bound function prints as native code.
+ */
+function sameHandler(a: MessageHandler, b: MessageHandler, target: unknown): boolean {
+  if (a === b) return true;
+  if (!a.name.startsWith(BOUND_PREFIX) || a.name !== b.name) return false;
+  const method = a.name.slice(BOUND_PREFIX.length);
+  return method !== '' && typeof target === 'object' && target !== null && typeof (target as Record<string, unknown>)[method] === 'function';
 }

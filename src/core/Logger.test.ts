@@ -59,6 +59,16 @@ describe('Logger', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain(':    at');
   });
 
+  it('starts the stack at the caller also through the facade shortcuts', async () => {
+    const { Vorn } = await import('./Vorn');
+    function callerOfFacade(): void {
+      Vorn.warn('w');
+      Vorn.error('e');
+    }
+    callerOfFacade();
+    for (const call of warn.mock.calls as string[][]) expect(call.at(-1)!.split('\n')[0]).toContain('callerOfFacade');
+  });
+
   it.each([
     ['None', LogMode.None, 0],
     ['Warn', LogMode.Warn, 1],
@@ -116,6 +126,12 @@ describe('Logger', () => {
       ['header Bearer eyJ.abc sent', 'header Bearer *** sent'],
       ['login?userId=7&key=secret#x', 'login?userId=7&key=***#x'],
       ['nothing secret here', 'nothing secret here'],
+      ['captchaCode: 1234', 'captchaCode: ***'],
+      ['{"gameToken":"g1","pixKey":"123"}', '{"gameToken":"***","pixKey":"***"}'],
+      ['keyType: CPF', 'keyType: CPF'],
+      ['http://p.test/game/PP_003?s=9f8e7d&lang=pt', 'http://p.test/game/PP_003?s=***&lang=pt'],
+      ['http://p.test/pay/ORD1?k=ab12cd', 'http://p.test/pay/ORD1?k=***'],
+      ['/search?sort=asc&kind=1', '/search?sort=asc&kind=1'],
     ])('masks secrets inside the text %s', (text, masked) => {
       Logger.warn(text);
       expect(seen[0]).toEqual([masked]);
@@ -128,6 +144,33 @@ describe('Logger', () => {
         ['token', '***', 'lang', 'pt'],
         ['设置密码 password:', '***'],
       ]);
+    });
+
+    it('writes errors, query objects and platform objects by type with their addresses masked', () => {
+      const err = new Error('GET http://a.test/x?token=abc failed');
+      class FakeSocket {
+        url = 'ws://h:9001/?token=T&userId=42';
+        readyState = 3;
+        send(): void {}
+      }
+      class FakeEvent {
+        type = 'error';
+        target = new FakeSocket();
+        preventDefault(): void {}
+      }
+      class Session {
+        token = 't0k';
+        user = 7;
+      }
+      Logger.log(err, new URLSearchParams('a=1&token=x&s=y'), new URL('http://g.test/game/A?s=zz'), new FakeEvent(), new Session());
+      const [e, q, u, ev, sess] = seen[0]!;
+      expect((e as Error).message).toBe('GET http://a.test/x?token=*** failed');
+      expect((e as Error).stack).not.toContain('token=abc');
+      expect(q).toBe('a=1&token=***&s=***');
+      expect(u).toBe('http://g.test/game/A?s=***');
+      expect(ev).toEqual({ type: 'FakeEvent', event: 'error', target: { type: 'FakeSocket', url: 'ws://h:9001/?token=***&userId=42', readyState: 3 } });
+      expect(sess).toEqual({ type: 'Session', token: '***', user: 7 });
+      expect(err.message).toContain('token=abc');
     });
 
     it('survives cycles', () => {

@@ -31,10 +31,20 @@ export const Vorn = {
   /** The audio manager, once the audio step has run. */
   audio: null as AudioManager | null,
   logger: Logger,
-  log: (...args: unknown[]): void => Logger.log(...args),
-  warn: (...args: unknown[]): void => Logger.warn(...args),
-  error: (...args: unknown[]): void => Logger.error(...args),
-  logRes: (...args: unknown[]): void => Logger.res(...args),
+  // The logger's own functions, read when called rather than wrapped: a wrapper would be the
+  // first frame of every warning's stack.
+  get log(): typeof Logger.log {
+    return Logger.log;
+  },
+  get warn(): typeof Logger.warn {
+    return Logger.warn;
+  },
+  get error(): typeof Logger.error {
+    return Logger.error;
+  },
+  get logRes(): typeof Logger.res {
+    return Logger.res;
+  },
 };
 
 export type VornFacade = typeof Vorn;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { BundleConfig, createGameConfig, MEBundleName, pageBaseOf, parseURLData, ResetGameUrl, RootUrl } from './gameConfig';
 
@@ -96,6 +96,24 @@ describe('gameConfig', () => {
       expect(c.AwardUrl).toBe('http://vue/?route=dj');
     } finally {
       ResetGameUrl(old, null, c);
+    }
+  });
+});
+
+describe('gameConfig inside the Android shell', () => {
+  it('leaves the page parameters empty and keeps the page base', async () => {
+    const g = globalThis as Record<string, unknown>;
+    const saved = { location: g.location, shell: g.VornShell };
+    g.location = { href: PAGE + '?gameCode=zzz&token=abc&d=vexu' };
+    g.VornShell = { postMessage() {} };
+    try {
+      vi.resetModules();
+      const { gameConfig } = await import('./gameConfig');
+      expect([gameConfig.URLData, gameConfig.GameCode, gameConfig.PageBase]).toEqual([{}, 'lobby', PAGE]);
+    } finally {
+      g.location = saved.location;
+      g.VornShell = saved.shell;
+      vi.resetModules();
     }
   });
 });

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { HttpUtil, type ParsedUrl } from '../lobby/net/HttpUtil';
+import { isNativeBuild } from '../lobby/net/NativeShell';
 import { page } from './PageGlobals';
 
 /** Game codes of the client. */
@@ -87,9 +88,13 @@ function serverUrls(root: string) {
   };
 }
 
-/** Builds the configuration record from a page address (undefined: no page address) and the page's `isRelease`. */
-export function createGameConfig(address: string | undefined, isRelease: unknown) {
-  const URLData = parseURLData(address);
+/**
+ * Builds the configuration record from a page address (undefined: no page address) and the
+ * page's `isRelease`. Inside the Android shell the page parameters are not the player's to set,
+ * so `URLData` stays empty; the remote files' base still comes from the address.
+ */
+export function createGameConfig(address: string | undefined, isRelease: unknown, native = false) {
+  const URLData = native ? {} : parseURLData(address);
   const GameCode = urlParam(URLData, 'gameCode') || 'lobby';
   const server = serverUrls(RootUrl);
   const web = webPages(settings.webPageBase);
@@ -141,7 +146,7 @@ function documentAddress(): string | undefined {
 }
 
 /** The configuration of this run, built once from the document address. */
-export const gameConfig: GameConfig = createGameConfig(documentAddress(), page().isRelease);
+export const gameConfig: GameConfig = createGameConfig(documentAddress(), page().isRelease, isNativeBuild());
 
 /**
  * Re-points the game-server addresses at `root` and the web pages at the url file's `VueUrl`.

@@ -86,11 +86,8 @@ export class ScreenShoot {
   static changeScreenOrientation(): void {}
   static screenResetSize(): void {}
 
-  /** Stops listening to the host page. */
-  static disScreenResize(): void {
-    ScreenShoot.removeListener?.();
-    ScreenShoot.removeListener = null;
-  }
+  /** Would drop a window resize listener; the portrait client adds none, and the recording link stays. */
+  static disScreenResize(): void {}
 
   private static post(message: object): void {
     if (ScreenShoot.origin) ScreenShoot.page.postToParent(message, ScreenShoot.origin);

@@ -4,6 +4,7 @@ import { SingleTon } from '../core/SingleTon';
 import type { InitStep, UIService } from '../core/services';
 // Not through the utilities' index: that reaches the spine runtime, which the launch screen does not need.
 import { loadAsset } from '../core/utils/assetSource';
+import { maskLogArgs } from '../core/LogMask';
 import { Vorn } from '../core/Vorn';
 import { CommonUIType } from './CommonUIType';
 import { PreloadUIConfig, type UIConfigEntry } from './PreloadUIConfig';
@@ -259,7 +260,7 @@ export class UIMgr extends SingleTon implements UIService {
   /** Opens an http(s) address in the web view; `callback` runs when it is hidden. */
   showWebView(url: string, callback?: (() => void) | null): void {
     if (!url || refusedAddress(url) !== null || !/^https?:/i.test(url.trim())) {
-      console.error('Url:', url);
+      console.error(...maskLogArgs(['Url:', url]));
       return;
     }
     const web = this.webViewNode?.getComponent(UIWebView);

@@ -143,6 +143,22 @@ describe('ScreenShoot recording link', () => {
     expect(page.posts.at(-1)).toEqual([{ type: 'stopRecord' }, 'https://studio.example']);
   });
 
+  it('keeps answering the host page after disScreenResize', () => {
+    const { host, canvas } = scene();
+    ScreenShoot.origin = 'https://studio.example';
+    const removed = vi.fn();
+    page.onMessage = (fn) => {
+      fire = fn;
+      return removed;
+    };
+    ScreenShoot.registerEventListen(canvas.addComponent(ComponentBase));
+    ScreenShoot.disScreenResize();
+    fire('record', 'https://studio.example', true);
+    host.advanceTime(100);
+    expect(removed).not.toHaveBeenCalled();
+    expect(page.posts).toHaveLength(1);
+  });
+
   it('is off without a configured origin', () => {
     const { host, canvas } = scene();
     ScreenShoot.origin = '';

@@ -114,17 +114,36 @@ describe('comNetInterface.updateMoneyBag', () => {
     expect([pixel, attribution, openReports()]).toEqual([[], [], []]);
   });
 
-  it('overlapping refreshes share one request and send the conversion once', async () => {
-    let done = 0;
-    void session.updateMoneyBag().then(() => done++);
-    void session.updateMoneyBag().then(() => done++);
-    expect(t.xhr.requests.filter((q) => q.url.endsWith('/user/wallet'))).toHaveLength(1);
-    answerWallet({ userId: 1, rechargeCount: 1, reportConversion: true, firstRechargeAmount: 20 });
+  it('refreshes asked for in flight share one follow-up request, and the conversion is sent once', async () => {
+    const done: string[] = [];
+    const wallets = () => t.xhr.requests.filter((q) => q.url.endsWith('/user/wallet'));
+    void session.updateMoneyBag().then(() => done.push('first'));
+    void session.updateMoneyBag().then(() => done.push('second'));
+    void session.updateMoneyBag().then(() => done.push('third'));
+    expect(wallets()).toHaveLength(1);
+    answerWallet({ userId: 1, capital: 10, rechargeCount: 1, reportConversion: true, firstRechargeAmount: 20 });
     await flush();
-    expect(done).toBe(2);
+    expect(done).toEqual(['first']);
+    expect(wallets()).toHaveLength(2);
+    answerWallet({ userId: 1, capital: 60, rechargeCount: 1, reportConversion: true, firstRechargeAmount: 20 });
+    await flush();
+    expect(done).toEqual(['first', 'second', 'third']);
+    expect(userModel.Data).toMatchObject({ capital: 60 });
+    expect(wallets()).toHaveLength(2);
     expect(pixel).toHaveLength(1);
     expect(attribution).toHaveLength(1);
     expect(openReports()).toHaveLength(1);
+  });
+
+  it('a refresh asked for after the flight ended sends its own request, with no follow-up', async () => {
+    void session.updateMoneyBag();
+    answerWallet({ userId: 1 });
+    await flush();
+    void session.updateMoneyBag();
+    expect(t.xhr.requests.filter((q) => q.url.endsWith('/user/wallet'))).toHaveLength(2);
+    answerWallet({ userId: 1 });
+    await flush();
+    expect(t.xhr.requests.filter((q) => q.url.endsWith('/user/wallet'))).toHaveLength(2);
   });
 
   it('a refresh while the report is on its way does not repeat the conversion; after a failed report the next one does', async () => {

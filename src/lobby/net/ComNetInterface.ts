@@ -42,6 +42,8 @@ function isOne(v: unknown): boolean {
 export class ComNetInterface extends SingleTon {
   private _lobbyConfig: unknown = null;
   private wallet: Promise<void> | null = null;
+  /** The one follow-up refresh promised to callers who asked while `wallet` was in flight. */
+  private walletAgain: { promise: Promise<void>; send: () => void } | null = null;
   private reporting = false;
 
   /** A lobby configuration record, kept for whoever sets it. */
@@ -66,15 +68,31 @@ export class ComNetInterface extends SingleTon {
   }
 
   /**
-   * Refreshes the wallet, then runs the first-deposit and home-screen-reward checks. A refresh
-   * asked for while one is in flight shares it, so the checks (and their events) run once.
-   * Never completes when the wallet request fails.
+   * Refreshes the wallet, then runs the first-deposit and home-screen-reward checks. Refreshes
+   * asked for while one is in flight share one more request sent after it ends: the answer in
+   * flight may predate what they ask about (a deposit credited meanwhile). Never completes when
+   * the wallet request fails.
    */
   updateMoneyBag(): Promise<void> {
-    if (this.wallet) return this.wallet;
+    if (!this.wallet) return this.requestWallet();
+    if (!this.walletAgain) {
+      let send!: () => void;
+      const promise = new Promise<void>((resolve) => {
+        send = () => void this.requestWallet().then(resolve);
+      });
+      this.walletAgain = { promise, send };
+    }
+    return this.walletAgain.promise;
+  }
+
+  private requestWallet(): Promise<void> {
     const run = new Promise<void>((resolve) => {
       const settled = () => {
-        if (this.wallet === run) this.wallet = null;
+        if (this.wallet !== run) return;
+        this.wallet = null;
+        const again = this.walletAgain;
+        this.walletAgain = null;
+        again?.send();
       };
       httpClient.C2SMoneyBagInfo(settled).then((answer) => {
         this.updateUserInfo(answer);

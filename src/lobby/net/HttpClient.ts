@@ -118,9 +118,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.RechargeConfig);
   }
 
-  C2SRecharge(amount: number): Promise<{ payUrl: string }> {
+  /** A deposit order; `settled` is told when it ends either way (see `MoneyRequest`). */
+  C2SRecharge(amount: number, settled?: SettledFn): Promise<{ payUrl: string }> {
     Vorn.log('发送 充值提交');
-    return this.send(LobbyNetID.Recharge, { amount });
+    return this.send(LobbyNetID.Recharge, { amount }, {}, true, settled);
   }
 
   C2SRechargeRet(record: XHRParams): Promise<unknown> {
@@ -157,9 +158,10 @@ export class HttpClient extends NetLogicControl {
     phoneNum: string,
     captcha: string,
     cpf: string,
+    settled?: SettledFn,
   ): Promise<unknown> {
     Vorn.log('发送 申请提现');
-    return this.send(LobbyNetID.ApplyWithdrawal, { method, accountName, amount, bankCode, bankNumber, phoneNum, captcha, cpf });
+    return this.send(LobbyNetID.ApplyWithdrawal, { method, accountName, amount, bankCode, bankNumber, phoneNum, captcha, cpf }, {}, true, settled);
   }
 
   C2SQueryBankNum(bankNumber: string): Promise<ExistData> {
@@ -223,9 +225,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.GetAgentConfig);
   }
 
-  C2STgRedeemCode(rcode: string): Promise<{ bonus: number }> {
+  /** Redeems a code; `settled` is told when it ends either way (see `MoneyRequest`). */
+  C2STgRedeemCode(rcode: string, settled?: SettledFn): Promise<{ bonus: number }> {
     Vorn.log('发送 【活动】核销兑换码');
-    return this.send(LobbyNetID.TgRedeemCode, { rcode });
+    return this.send(LobbyNetID.TgRedeemCode, { rcode }, {}, true, settled);
   }
 }
 

@@ -31,8 +31,12 @@ export interface ApiAnswer {
   data?: unknown;
 }
 
-/** Told once when a request has ended: true on success, false on any failure. */
-export type SettledFn = (ok: boolean) => void;
+/**
+ * Told once when a request has ended: `ok` on success; `answered` when the lobby's envelope came
+ * back (a success or a refusal), false when the request ended without one (time-out, dropped
+ * connection, a non-200 status, a body that is not an envelope), so its outcome is unknown.
+ */
+export type SettledFn = (ok: boolean, answered: boolean) => void;
 
 const RESTRICTED = 21007;
 const UNAUTHORIZED = 401;
@@ -106,7 +110,8 @@ export class NetMananger extends SingleTon {
       this.send(record, showLoading, (error, answer) => {
         const address = this._netUrl + record.Path;
         let ok = false;
-        if (error !== null || !isAnswer(answer)) {
+        const answered = error === null && isAnswer(answer);
+        if (!answered) {
           Vorn.log('网路错误', address, error ?? '应答不是 JSON 对象');
         } else {
           Vorn.log('请求结果', answer);
@@ -114,7 +119,7 @@ export class NetMananger extends SingleTon {
           if (ok) resolve(answer.data as T);
         }
         if (showLoading) this._loadComplete?.();
-        settled?.(ok);
+        settled?.(ok, answered);
       });
     });
   }

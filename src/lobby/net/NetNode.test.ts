@@ -268,3 +268,23 @@ describe('NetManager and the unused helpers', () => {
     expect(new GameProtocol().getPackageLen('{"a":1}')).toBe(7);
   });
 });
+
+describe('NetNode socket errors', () => {
+  it('logs the error event by type and masked address, never the socket with its token', () => {
+    const node = new NetNode();
+    node.init(new WebSock(), new GameProtocol(), new RecordingTips());
+    node.connect({ url: 'ws://127.0.0.1:1/ws/?token=SECRET1', autoReconnect: 0, disconnectCallback: () => true });
+    const socket = pool.last;
+    const errors: unknown[][] = [];
+    console.error = (...a: unknown[]) => void errors.push(a);
+    class SocketErrorEvent {
+      readonly type = 'error';
+      readonly target = socket;
+      preventDefault(): void {}
+    }
+    socket.onerror?.(new SocketErrorEvent());
+    expect(errors).toHaveLength(1);
+    expect(JSON.stringify(errors[0])).not.toContain('SECRET1');
+    expect(errors[0]).toEqual(['NetNode socket error', expect.objectContaining({ event: 'error', target: expect.objectContaining({ url: 'ws://127.0.0.1:1/ws/?token=***' }) })]);
+  });
+});

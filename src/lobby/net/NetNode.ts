@@ -268,7 +268,7 @@ export class NetNode {
   }
 
   protected onError(event: unknown): void {
-    console.error('NetNode socket error', event);
+    console.error(...maskLogArgs(['NetNode socket error', event]));
   }
 
   protected onClosed(event: CloseInfo): void {

@@ -9,10 +9,11 @@ const dir = mkdtempSync(join(tmpdir(), 'aes-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 // The pass phrase travels in a file so no shell or argument list sees it.
-function openssl(args: string[], input: string, pass: string): string {
+function openssl(args: string[], input: string, pass: string, oneLine = true): string {
   const passFile = join(dir, 'pass');
   writeFileSync(passFile, pass);
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `file:${passFile}`, ...args], { input }).toString();
+  const base64 = oneLine ? ['-a', '-A'] : ['-a'];
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', ...base64, '-pass', `file:${passFile}`, ...args], { input }).toString();
 }
 
 const cases: [string, string, string][] = [
@@ -27,7 +28,15 @@ describe('salted AES against openssl enc -aes-256-cbc -md md5 -a', () => {
   it.each(cases)('openssl decrypts ours: %s', (_, text, pass) => {
     const ours = aesEncrypt(text, pass);
     expect(ours.startsWith('U2FsdGVkX1')).toBe(true);
-    expect(openssl(['-d'], ours + '\n', pass)).toBe(text);
+    expect(openssl(['-d'], ours, pass, false)).toBe(text);
+  });
+
+  it.each([1, 735, 5000])('a text of %i bytes goes both ways with openssl reading and writing lines', (size) => {
+    const text = 'x'.repeat(size);
+    const ours = aesEncrypt(text, 'pw');
+    expect(ours.split('\n').every((line) => line.length <= 64)).toBe(true);
+    expect(openssl(['-d'], ours, 'pw', false)).toBe(text);
+    expect(aesDecrypt(openssl([], text, 'pw', false), 'pw')).toBe(text);
   });
 
   it.each(cases)('we decrypt openssl: %s', (_, text, pass) => {
@@ -40,7 +49,7 @@ describe('salted AES against openssl enc -aes-256-cbc -md md5 -a', () => {
     // With an explicit salt OpenSSL 3 writes the cipher bytes without the header.
     const theirs = Buffer.from(openssl(['-S', '0102030405060708'], 'same salt', 'pw').trim(), 'base64');
     const expected = Buffer.concat([Buffer.from('Salted__'), salt, theirs]).toString('base64');
-    expect(aesEncrypt('same salt', 'pw', salt)).toBe(expected);
+    expect(aesEncrypt('same salt', 'pw', salt).replace(/\n/g, '')).toBe(expected);
   });
 
   it('takes a fresh salt each time', () => {

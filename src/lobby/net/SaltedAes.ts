@@ -19,10 +19,17 @@ export function bytesToKey(pass: Uint8Array, salt: Uint8Array): { key: Uint8Arra
   return { key: out.slice(0, KEY_LEN), iv: out.slice(KEY_LEN, KEY_LEN + IV_LEN) };
 }
 
-function toBase64(bytes: Uint8Array): string {
+// OpenSSL's Base64 filter writes lines of 64 characters, each ended by a newline, and without
+// its one-line switch cannot read a line longer than 1,024.
+const LINE = 64;
+
+function toBase64Lines(bytes: Uint8Array): string {
   let bin = '';
   for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
+  const flat = btoa(bin);
+  let out = '';
+  for (let i = 0; i < flat.length; i += LINE) out += flat.slice(i, i + LINE) + '\n';
+  return out;
 }
 
 function fromBase64(text: string): Uint8Array | null {
@@ -37,19 +44,19 @@ function fromBase64(text: string): Uint8Array | null {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * AES-256-CBC with a pass phrase in OpenSSL's salted Base64 form ("U2FsdGVkX1..."), what
- * `openssl enc -aes-256-cbc -md md5 -a` writes and reads. `salt` is for tests; by default a fresh
- * random salt is taken for every text.
+ * AES-256-CBC with a pass phrase in OpenSSL's salted Base64 form ("U2FsdGVkX1...", in lines of 64),
+ * what `openssl enc -aes-256-cbc -md md5 -a` writes and reads. `salt` is for tests; by default a
+ * fresh random salt is taken for every text.
  */
 export function aesEncrypt(text: string, pass: string, salt: Uint8Array = randomBytes(SALT_LEN)): string {
   if (salt.length !== SALT_LEN) throw new RangeError('salt must be 8 bytes');
   const { key, iv } = bytesToKey(utf8ToBytes(pass), salt);
   const body = cbc(key, iv).encrypt(utf8ToBytes(text));
-  return toBase64(concatBytes(MAGIC, salt, body));
+  return toBase64Lines(concatBytes(MAGIC, salt, body));
 }
 
 /**
- * The UTF-8 text of a salted Base64 cipher text, or null when the text is not in that form or
+ * The UTF-8 text of a salted Base64 cipher text (in lines or in one), or null when the text is not in that form or
  * the pass phrase does not fit (bad padding or bytes that are not UTF-8).
  */
 export function aesDecrypt(cipherText: string, pass: string): string | null {

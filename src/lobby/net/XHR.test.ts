@@ -110,7 +110,15 @@ describe('XHR', () => {
     answer(pool.last);
     expect(cb).toHaveBeenCalledExactlyOnceWith(err, data);
     expect(consoleError.mock.calls.length).toBe(err ? 1 : 0);
-    if (err) expect(consoleError).toHaveBeenCalledWith(XHR_FAILED, pool.last);
+    if (err) expect(consoleError).toHaveBeenCalledWith(XHR_FAILED, expect.objectContaining({ status: pool.last.status, url: 'http://h/x' }));
+  });
+
+  it('logs a failed request by its status and masked address, never the request object', () => {
+    XHR.get('http://h/x?token=abc&page=2', vi.fn());
+    pool.last.respond(401, '');
+    const logged = consoleError.mock.calls[0]![1];
+    expect(logged).not.toBe(pool.last);
+    expect(logged).toMatchObject({ status: 401, url: 'http://h/x?token=***&page=2' });
   });
 
   it('times out on the clock it is given, like a network failure, and ignores a late answer', () => {
@@ -122,7 +130,7 @@ describe('XHR', () => {
     expect(cb).toHaveBeenCalledExactlyOnceWith(XHR_FAILED, null);
     expect(pool.last.aborted).toBe(true);
     expect(pool.last.status).toBe(0);
-    expect(consoleError).toHaveBeenCalledWith(XHR_FAILED, pool.last);
+    expect(consoleError).toHaveBeenCalledWith(XHR_FAILED, expect.objectContaining({ status: 0, url: 'http://h/slow' }));
     expect(() => timer.advance(60_000)).not.toThrow();
     expect(cb).toHaveBeenCalledOnce();
   });

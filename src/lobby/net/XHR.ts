@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { maskLogArgs } from '../../core/LogMask';
 import { NetMethod, XHRReadStateSuccess, XHRStatusSuccess } from './NetMethod';
 
 /** The part of the browser's XMLHttpRequest the transport drives. */
@@ -91,7 +92,7 @@ export class XHR {
     if (req.status === XHRStatusSuccess) {
       XHR.answer(callback, target, null, data);
     } else {
-      console.error(XHR_FAILED, req);
+      console.error(...maskLogArgs([XHR_FAILED, req]));
       XHR.answer(callback, target, XHR_FAILED, data);
     }
   }
@@ -117,7 +118,7 @@ export class XHR {
     } catch (e) {
       // A refused address or body: report like a network failure, after the caller has returned.
       if (req) XHR.finish(req);
-      console.error(XHR_FAILED, url, e);
+      console.error(...maskLogArgs([XHR_FAILED, url, e]));
       XHR.timer.setTimeout(() => XHR.answer(callback, target, XHR_FAILED, null), 0);
       return req;
     }
@@ -128,7 +129,7 @@ export class XHR {
     pending.delete(req);
     req.onreadystatechange = null;
     req.abort();
-    console.error(XHR_FAILED, req);
+    console.error(...maskLogArgs([XHR_FAILED, req]));
     XHR.answer(callback, target, XHR_FAILED, null);
   }
 

@@ -35,7 +35,8 @@ export class WebViewOverlay implements WebViewHost {
     const iframe = this.frame.ownerDocument.createElement('iframe');
     iframe.dataset.vornWeb = view.node.name;
     iframe.allow = 'autoplay; fullscreen; clipboard-write';
-    iframe.referrerPolicy = 'no-referrer-when-downgrade';
+    // The lobby's address may carry the player's token and key: provider pages never see it.
+    iframe.referrerPolicy = 'no-referrer';
     // Flags only apply from the next navigation: they must be there before the address is.
     if (this.sandbox !== null) iframe.setAttribute('sandbox', this.sandbox);
     Object.assign(iframe.style, { position: 'absolute', border: 'none', background: '#000', zIndex: '5' });

@@ -3,6 +3,9 @@ import type { Node } from '../../../engine';
 import { EditBox } from '../../../engine/widgets/EditBox';
 import { Label } from '../../../engine/widgets/Label';
 import { RechargeIndex as RechargeIndexPrefab } from '../../../bundles/Lobby/view/recharge/prefabs/RechargeIndex';
+import { CommonUIType } from '../../../ui/CommonUIType';
+import type { UIDialogData } from '../../../ui/UIDialog';
+import { UNANSWERED_RECORDS_TEXT } from '../../net/MoneyRequest';
 import { LobbyUI } from '../LobbyUI';
 import { LoginType } from '../login/LoginType';
 import { RechargeIndex } from './RechargeIndex';
@@ -74,6 +77,19 @@ describe('deposit page', () => {
     expect(t.webUrl()).toBe('');
     await t.tap(page, BUTTON);
     expect(t.api.orders.map((o) => o.amount)).toEqual([20, 20]);
+  });
+
+  it('after an order without an answer refreshes the wallet and sends the player to the records, ordering nothing more', async () => {
+    await answerConfig(0, TILES);
+    await t.tap(page, BUTTON);
+    await t.api.orders[0]!.pending.timeOut();
+    expect(t.webUrl()).toBe('');
+    expect(t.wallet).toHaveBeenCalledTimes(1);
+    const dialog = t.opened.find((o) => o.id === CommonUIType.UIDialog)!.data as UIDialogData;
+    expect(dialog.msg).toBe(UNANSWERED_RECORDS_TEXT);
+    dialog.enterFun!();
+    expect(t.opened.at(-1)!.id).toBe(LobbyUI.RechargeRecord);
+    expect(t.api.orders).toHaveLength(1);
   });
 
   it('opens the login form and orders nothing when logged out', async () => {

@@ -1,13 +1,15 @@
 import { Vorn } from '../../../core/Vorn';
 import { comNetInterface } from '../../net/ComNetInterface';
 import { httpClient } from '../../net/HttpClient';
-import { LobbyNetID } from '../../net/LobbyNetID';
+import { MoneyRequest } from '../../net/MoneyRequest';
+import { LobbyUI } from '../LobbyUI';
 
 /**
  * Places deposit orders and opens their payment pages. One order at a time for the whole lobby:
  * a tap while an order is unanswered (a double tap, or the page and the quick-deposit dialog at
  * once) places nothing. The lock opens when the request ends, also when it fails, so a refused
- * order can be tried again.
+ * order can be tried again. An order that got no answer may exist on the server: the player is
+ * sent to the deposit records instead of being left to order again.
  */
 export class RechargeOrder {
   private static pending = false;
@@ -27,13 +29,11 @@ export class RechargeOrder {
       return false;
     }
     RechargeOrder.pending = true;
-    Vorn.log('发送 充值提交');
-    // The request's own end (success or failure) opens the lock: a failed call never answers.
-    const settled = () => {
+    void MoneyRequest.send((settled) => httpClient.C2SRecharge(amount, settled)).then((end) => {
       RechargeOrder.pending = false;
-    };
-    void httpClient.send<{ payUrl: string }>(LobbyNetID.Recharge, { amount }, {}, true, settled).then((answer) => {
-      const payUrl = typeof answer?.payUrl === 'string' ? answer.payUrl : '';
+      if (end.kind === 'unanswered') MoneyRequest.unanswered(LobbyUI.RechargeRecord);
+      if (end.kind !== 'answered') return;
+      const payUrl = typeof end.data?.payUrl === 'string' ? end.data.payUrl : '';
       Vorn.ui.showWebView(payUrl, () => void comNetInterface.updateMoneyBag());
     });
     return true;

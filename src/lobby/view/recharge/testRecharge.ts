@@ -16,7 +16,10 @@ import { RechargeOrder } from './RechargeOrder';
 /** One unanswered request: answer it, or let it fail (it then never resolves). */
 export interface Pending<T = unknown> {
   answer(data: T): Promise<void>;
+  /** The server refuses it. */
   fail(): Promise<void>;
+  /** It ends without an answer (time-out, dropped connection). */
+  timeOut(): Promise<void>;
 }
 
 /** Every request the deposit screens make, held until the test answers it. */
@@ -49,11 +52,15 @@ export class FakeLobbyApi {
       into.push({
         answer: async (data) => {
           resolve(data);
-          settled?.(true);
+          settled?.(true, true);
           await flush();
         },
         fail: async () => {
-          settled?.(false);
+          settled?.(false, true);
+          await flush();
+        },
+        timeOut: async () => {
+          settled?.(false, false);
           await flush();
         },
       });
