@@ -3,7 +3,13 @@ import { flush } from '../../../ui/testUI';
 import { App } from '../../net/App';
 import { httpClient } from '../../net/HttpClient';
 import type { NativeManager } from '../../net/NativeManager';
-import { rechargeScene, type Pending, type RechargeScene } from '../recharge/testRecharge';
+import { rechargeScene, type RechargeScene } from '../recharge/testRecharge';
+
+/** One unanswered request: answer it, or let it fail (it then never resolves). */
+export interface Pending<T = unknown> {
+  answer(data: T): Promise<void>;
+  fail(): Promise<void>;
+}
 
 /** Every request the referral screens make, held until the test answers it. */
 export class FakeAgentApi {
