@@ -55,6 +55,16 @@ describe('registration and login', () => {
     expect(locked.msg).toMatch(/^Muitas tentativas de login/);
   });
 
+  it('checks only five of 40 wrong passwords sent at once, then refuses the right one as locked', async () => {
+    const p = await kit.register();
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => kit.call('/open/user/login', { body: { phoneNum: p.phone, password: md5(`parallel${i}`) } })));
+    const codes = answers.map((a) => a.code);
+    expect(codes.filter((c) => c === 400)).toHaveLength(5);
+    expect(codes.filter((c) => c === 429)).toHaveLength(35);
+    const locked = await kit.call('/open/user/login', { body: { phoneNum: p.phone, password: p.password } });
+    expect(locked).toMatchObject({ code: 429, data: null });
+  });
+
   it('takes a referral code that does not exist as no referrer', async () => {
     const p = await kit.register('NAOEXISTE');
     const row = kit.sb.ctx.db.prepare('SELECT referrer_id AS r FROM users WHERE id = ?').get(p.userId) as { r: number | null };

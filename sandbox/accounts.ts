@@ -62,22 +62,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions
   op(app, 'POST', '/open/user/login', { auth: 'none', body: obj({ phoneNum: S.phone, password: S.md5 }) }, async (req) => {
     const { phoneNum, password } = req.body as Credentials;
     const now = ctx.clock.now();
-    const fails = db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE phone = ? AND at > ?').get(phoneNum, now - FAIL_WINDOW_MS) as {
-      n: number;
-      first: number | null;
-    };
-    if (fails.n >= MAX_FAILS) {
-      const minutes = Math.max(1, Math.ceil(((fails.first ?? now) + FAIL_WINDOW_MS - now) / 60_000));
-      throw new Refusal(Code.TooMany, `Muitas tentativas de login. Tente novamente em ${minutes} minutos`);
-    }
+    // Each attempt is counted as a failure before its password is checked, in the same step as the
+    // count is read: attempts sent at once cannot all pass the check while the hashes run.
+    db.transaction(() => {
+      const fails = db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE phone = ? AND at > ?').get(phoneNum, now - FAIL_WINDOW_MS) as {
+        n: number;
+        first: number | null;
+      };
+      if (fails.n >= MAX_FAILS) {
+        const minutes = Math.max(1, Math.ceil(((fails.first ?? now) + FAIL_WINDOW_MS - now) / 60_000));
+        throw new Refusal(Code.TooMany, `Muitas tentativas de login. Tente novamente em ${minutes} minutos`);
+      }
+      db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phoneNum, now);
+    })();
     const u = db.prepare('SELECT id, pw_salt AS salt, pw_hash AS hash, pw_cost AS cost FROM users WHERE phone = ?').get(phoneNum) as
       | { id: number; salt: Buffer; hash: Buffer; cost: number }
       | undefined;
     const good = u ? await checkPassword(password.toLowerCase(), u.salt, u.hash, u.cost) : false;
-    if (!u || !good) {
-      db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phoneNum, now);
-      throw new Refusal(Code.BadInput, 'Número de celular ou senha incorretos');
-    }
+    if (!u || !good) throw new Refusal(Code.BadInput, 'Número de celular ou senha incorretos');
     db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phoneNum);
     return userRecord(ctx, u.id, { token: sessions.open(u.id) });
   });

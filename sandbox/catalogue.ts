@@ -44,7 +44,11 @@ function build(): Game[] {
 
 /** Every game, provider by provider. */
 export const GAMES: readonly Game[] = build();
-const BY_CODE = new Map(GAMES.map((g) => [g.gameCode, g]));
+
+/** The house's own slot, built on the client framework: it runs on the client's page and the sandbox's game servers. */
+export const HOUSE_SLOT: Game = { gameCode: 'vorn_slot', gameTitlePt: 'Frutas da Sorte', provider: 'PG', topMultiplier: 1000 };
+
+const BY_CODE = new Map([...GAMES, HOUSE_SLOT].map((g) => [g.gameCode, g]));
 
 /** A game by its code. */
 export function findGame(code: string): Game | undefined {

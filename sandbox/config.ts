@@ -38,6 +38,37 @@ export interface SandboxConfig {
   printSms: boolean;
   /** Request log of fastify. */
   logRequests: boolean;
+  /** How long a request waits for a write lock held by another process before it is refused. */
+  busyTimeoutMs: number;
+  /** Turn of the background jobs (withdrawal payouts; housekeeping every 10 minutes). */
+  jobIntervalMs: number;
+  /** A request's headers must arrive within this (both ports). */
+  headersTimeoutMs: number;
+  /** A whole request, body included, must arrive within this (both ports). */
+  requestTimeoutMs: number;
+  /** How often the servers look for requests past those time-outs. */
+  timeoutCheckMs: number;
+  /** Open connections of both ports together (push sockets included); more are closed at once. */
+  maxConnections: number;
+  /** A push socket whose unsent data would pass this many bytes is closed. */
+  pushBufferBytes: number;
+  /** Messages a push socket may send in a burst; it earns one more every `pushRefillMs`. */
+  pushMessageBurst: number;
+  pushRefillMs: number;
+  /** Push sockets open with one token; a new one beyond this closes the oldest. */
+  pushSocketsPerToken: number;
+  /** Ports of the binary game servers, one per server (0 picks a free one). */
+  gameServerPorts: number[];
+  /** Seats in each game server's room; players beyond them queue. */
+  gameRoomSeats: number;
+  /** Guest account of the game-server service that a game opened outside the lobby logs in with. */
+  gameDemoUser: string;
+  /** Its password: the same value as the client's default game-server password setting. */
+  gameDefaultPassword: string;
+  /** Starting balance of the demo account in R$. */
+  gameDemoBalance: number;
+  /** Address of the client page a launched house game opens at; null means the client origin + "/". */
+  gameClientUrl: string | null;
 }
 
 /** Defaults, overridden by the caller and, in `fromEnv`, by environment variables. */
@@ -62,6 +93,22 @@ export function defaultConfig(overrides: Partial<SandboxConfig> = {}): SandboxCo
     paymentSecret: 'sandbox-payment-secret',
     printSms: true,
     logRequests: false,
+    busyTimeoutMs: 1000,
+    jobIntervalMs: 5000,
+    headersTimeoutMs: 15_000,
+    requestTimeoutMs: 30_000,
+    timeoutCheckMs: 1000,
+    maxConnections: 900,
+    pushBufferBytes: 256 * 1024,
+    pushMessageBurst: 20,
+    pushRefillMs: 1000,
+    pushSocketsPerToken: 8,
+    gameServerPorts: [0, 0],
+    gameRoomSeats: 50,
+    gameDemoUser: 'demo',
+    gameDefaultPassword: '123456',
+    gameDemoBalance: 1000,
+    gameClientUrl: null,
     ...overrides,
   };
 }
@@ -99,6 +146,12 @@ export function fromEnv(env: NodeJS.ProcessEnv): SandboxConfig {
     withdrawAutoApproveSeconds: num(env.SANDBOX_WITHDRAW_AUTO_SECONDS),
     paymentSecret: env.SANDBOX_PAYMENT_SECRET,
     logRequests: flag(env.SANDBOX_LOG),
+    busyTimeoutMs: num(env.SANDBOX_BUSY_MS),
+    maxConnections: num(env.SANDBOX_MAX_CONNECTIONS),
+    gameServerPorts: list(env.SANDBOX_GAME_PORTS)?.map((p) => num(p) ?? 0),
+    gameRoomSeats: num(env.SANDBOX_GAME_SEATS),
+    gameDefaultPassword: env.SANDBOX_GAME_PASSWORD,
+    gameClientUrl: env.SANDBOX_GAME_CLIENT_URL,
   };
   const clean = Object.fromEntries(Object.entries(picked).filter(([, v]) => v !== undefined)) as Partial<SandboxConfig>;
   return defaultConfig(clean);

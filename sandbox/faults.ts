@@ -18,6 +18,7 @@ export interface FaultSpec {
 /** Fault switches for the tests, plus the 21007 restriction of blocked addresses. */
 export class Faults {
   private readonly specs = new Map<string, FaultSpec>();
+  private jobFailRate = 0;
 
   constructor(private readonly config: SandboxConfig) {}
 
@@ -29,6 +30,17 @@ export class Faults {
   /** Switches every fault off. */
   clear(): void {
     this.specs.clear();
+    this.jobFailRate = 0;
+  }
+
+  /** Makes this share (0 to 1) of the background jobs' turns fail with a database that refuses writes. */
+  failJobs(rate: number): void {
+    this.jobFailRate = Math.min(1, Math.max(0, rate));
+  }
+
+  /** Whether this turn of a background job is to fail. */
+  jobFails(): boolean {
+    return this.jobFailRate > 0 && Math.random() < this.jobFailRate;
   }
 
   /** Installs the hooks on the API plugin; `prefix` is stripped to find the operation path. */

@@ -1,4 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { Server } from 'node:http';
+import type { Server as NetServer, Socket } from 'node:net';
+import type { SandboxConfig } from './config';
+import { isStorageError, logFault } from './log';
 import { Code, Refusal } from './refusal';
 
 /** Answer envelope: success is told by `msg` "SUCCESS" alone. */
@@ -74,23 +78,126 @@ const fieldNames: Record<string, string> = {
   referer: 'código de convite',
 };
 
-/** Turns validation failures into a Portuguese message naming the field, and any other fault into a plain refusal without a stack. */
+/** The route of a request as its pattern (no query string, no ids), for fault lines. */
+export function routeOf(req: FastifyRequest): string {
+  return `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]!}`;
+}
+
+/** The refusal of a request whose write the database could not take (locked, read-only, disk full). */
+export const UNAVAILABLE = 'Serviço temporariamente indisponível, tente novamente em instantes';
+
+/**
+ * Turns validation failures into a Portuguese message naming the field, a database that cannot
+ * write into a refusal the player can retry, and any other fault into a plain refusal without a
+ * stack; both of the latter leave a console line with the route and the error.
+ */
 export function envelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
     const e = err as { validation?: Array<{ instancePath?: string; params?: { missingProperty?: string } }>; statusCode?: number };
-    if (e.validation) {
-      const first = e.validation[0];
-      const field = first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? '';
-      const name = fieldNames[field] ?? field;
-      const msg = !field ? 'Pedido mal formado' : first?.params?.missingProperty ? `Campo obrigatório ausente: ${name}` : `Valor inválido: ${name}`;
-      return reply.code(200).send(fail(Code.BadInput, msg));
-    }
+    if (e.validation) return reply.code(200).send(fail(Code.BadInput, validationMessage(e.validation)));
     if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) return reply.code(200).send(fail(Code.BadInput, 'Pedido mal formado'));
-    req.log.error(err);
+    if (isStorageError(err)) {
+      logFault(`${Code.Unavailable} ${routeOf(req)}`, err);
+      return reply.code(200).send(fail(Code.Unavailable, UNAVAILABLE));
+    }
+    logFault(`${Code.Server} ${routeOf(req)}`, err);
     return reply.code(200).send(fail(Code.Server, 'Erro interno do servidor, tente novamente mais tarde'));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.NotFound, 'Serviço não encontrado')));
+}
+
+function validationMessage(validation: Array<{ instancePath?: string; params?: { missingProperty?: string } }>): string {
+  const first = validation[0];
+  const field = first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? '';
+  const name = fieldNames[field] ?? field;
+  return !field ? 'Pedido mal formado' : first?.params?.missingProperty ? `Campo obrigatório ausente: ${name}` : `Valor inválido: ${name}`;
+}
+
+/** The first member path of `value` holding a number that is not finite ("Infinity" or "1e400" coerced), or null. */
+export function nonFinitePath(value: unknown, path = ''): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path;
+  if (!value || typeof value !== 'object') return null;
+  for (const [k, v] of Object.entries(value)) {
+    const found = nonFinitePath(v, path ? `${path}/${k}` : k);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * Refuses a request whose checked body or query holds an infinite number or NaN: the schema's
+ * coercion turns "Infinity" into a number that every range check lets through.
+ */
+export function finiteNumbers(app: FastifyInstance, refusal: (field: string) => unknown = (field) => fail(Code.BadInput, `Valor inválido: ${fieldNames[field] ?? field}`)): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const field = nonFinitePath(req.body) ?? nonFinitePath(req.query);
+    if (field !== null) return reply.code(200).send(refusal(field));
+  });
+}
+
+/**
+ * Keeps the envelope on every answer under `prefix`: GET on an operation that only takes POST
+ * (which the client files' catch-all would otherwise answer) and the bare prefix are not found.
+ */
+export function envelopeNotFound(app: FastifyInstance, prefix: string): void {
+  const notFound = (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send(fail(Code.NotFound, 'Serviço não encontrado'));
+  app.get(`${prefix}/*`, notFound);
+  app.get(prefix, notFound);
+}
+
+const ENVELOPE_BAD = JSON.stringify(fail(Code.BadInput, 'Pedido mal formado'));
+
+/**
+ * Fastify settings both ports share: time-outs and a request size no phone meets, and the lobby's
+ * envelope for an address fastify cannot even route (a broken escape) and for broken HTTP.
+ */
+export function serverOptions(config: SandboxConfig, apiPrefix: string | null, bodyLimit: number): FastifyHttpOptions<Server> {
+  return {
+    logger: loggerOptions(config.logRequests),
+    bodyLimit,
+    requestTimeout: config.requestTimeoutMs,
+    // An idle keep-alive connection is let go well before the phone's own time-out.
+    keepAliveTimeout: 10_000,
+    http: { headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs), connectionsCheckingInterval: config.timeoutCheckMs },
+    frameworkErrors: (_err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      if (apiPrefix !== null && req.url.startsWith(apiPrefix)) return reply.code(200).type('application/json; charset=utf-8').send(ENVELOPE_BAD);
+      return reply.code(400).type('text/plain; charset=utf-8').send('Pedido mal formado');
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) => {
+      if (!socket.writable || err.code === 'ECONNRESET') return void socket.destroy();
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(ENVELOPE_BAD)}\r\n\r\n${ENVELOPE_BAD}`);
+    },
+  };
+}
+
+/**
+ * One cap on the open connections of several servers together (each connection is a file
+ * descriptor; push sockets count too): one past it is closed at once, before it is read.
+ */
+export class ConnectionCap {
+  private open = 0;
+
+  constructor(private readonly max: number) {}
+
+  /** Counts the connections of `server` against the cap. */
+  watch(server: NetServer): void {
+    // Ahead of the HTTP server's own listener: a refused connection never gets a parser.
+    server.prependListener('connection', (socket: Socket) => {
+      if (this.open >= this.max) {
+        socket.destroy();
+        return;
+      }
+      this.open++;
+      socket.once('close', () => this.open--);
+    });
+  }
+
+  /** Connections open now. */
+  get count(): number {
+    return this.open;
+  }
 }
 
 /** JSON bodies where an empty body means an empty map (GET with a JSON content type, or a bare POST). */

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { GAMES, POPULAR_SIZE, PROVIDERS, type Game, type Provider, findGame, providerPage, TABS } from './catalogue';
+import { GAMES, HOUSE_SLOT, POPULAR_SIZE, PROVIDERS, type Game, type Provider, findGame, providerPage, TABS } from './catalogue';
 import type { Ctx } from './context';
 import { S, obj, op } from './http';
-import { formatBrl, toReais } from './money';
+import { marqueeLines } from './marquee';
+import { toReais } from './money';
 import { Code, Refusal } from './refusal';
 import type { Sessions } from './sessions';
 
@@ -16,16 +17,14 @@ function popular(ctx: Ctx): Game[] {
   const played = ctx.db
     .prepare('SELECT game_code AS code FROM bets WHERE created_at > ? GROUP BY game_code ORDER BY COUNT(*) DESC, game_code LIMIT ?')
     .all(ctx.clock.now() - 7 * 86_400_000, POPULAR_SIZE) as Array<{ code: string }>;
-  const out = played.map((r) => findGame(r.code)).filter((g): g is Game => !!g);
+  const out = played.map((r) => findGame(r.code)).filter((g): g is Game => !!g && g !== HOUSE_SLOT);
   for (let i = 0; out.length < POPULAR_SIZE && i < GAMES.length; i++) {
     const g = providerPage(PROVIDERS[i % PROVIDERS.length]!, 1)[Math.floor(i / PROVIDERS.length)];
     if (g && !out.includes(g)) out.push(g);
   }
-  return out;
-}
-
-function maskPhone(phone: string): string {
-  return phone.length > 8 ? `${phone.slice(0, 5)}****${phone.slice(-4)}` : '****';
+  // The house slot stands second, beside the most played game.
+  out.splice(1, 0, HOUSE_SLOT);
+  return out.slice(0, POPULAR_SIZE);
 }
 
 /** Game list, game address, marquee and banner operations. */
@@ -42,21 +41,12 @@ export function lobbyRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions):
     const game = findGame((req.body as { gameCode: string }).gameCode);
     if (!game) throw new Refusal(Code.NotFound, 'Jogo não encontrado');
     const token = sessions.openGame(req.userId, game.gameCode);
+    // The house slot is the client's own page with its game code, the player and the launch key.
+    if (game === HOUSE_SLOT) return { url: `${ctx.config.gameClientUrl ?? `${ctx.urls.client}/`}?gameCode=${game.gameCode}&userId=${req.userId}&key=${token}` };
     return { url: `${ctx.urls.pages}/game/${game.gameCode}?s=${token}` };
   });
 
-  op(app, 'GET', '/open/lamp', { auth: 'none' }, () => {
-    const wins = ctx.db
-      .prepare(
-        `SELECT b.win AS win, b.game_code AS code, u.phone AS phone FROM bets b JOIN users u ON u.id = b.user_id
-         WHERE b.win >= 10 * b.bet AND b.win >= 2000 ORDER BY b.id DESC LIMIT 20`,
-      )
-      .all() as Array<{ win: number; code: string; phone: string }>;
-    if (wins.length === 0) {
-      return ['Bem-vindo ao Mirelo! Deposite e ganhe bônus em cada um dos seus quatro primeiros depósitos.', 'Cashback diário de até 30% sobre as perdas do dia.', 'Convide amigos com o seu link e ganhe recompensas.'];
-    }
-    return wins.map((w) => `Parabéns! ${maskPhone(w.phone)} ganhou R$ ${formatBrl(w.win)} em ${findGame(w.code)?.gameTitlePt ?? w.code}`);
-  });
+  op(app, 'GET', '/open/lamp', { auth: 'none' }, () => marqueeLines(ctx));
 
   op(app, 'GET', '/activity/banner', { auth: 'optional' }, (req) => {
     const u = req.userId ? (ctx.db.prepare('SELECT reg_award AS award, reg_received AS received FROM users WHERE id = ?').get(req.userId) as { award: number; received: number }) : null;

@@ -1,9 +1,18 @@
 import { fromEnv } from './config';
-import { createSandbox } from './server';
+import { DbOpenError } from './db';
+import { createSandbox, type Sandbox } from './server';
 
 /** Command line entry: `npx tsx sandbox/main.ts`, settings from the environment. */
 const config = fromEnv(process.env);
-const sandbox = createSandbox(config);
+let sandbox: Sandbox;
+try {
+  sandbox = createSandbox(config);
+} catch (err) {
+  // One line an operator can act on, as for a taken port; anything else is a fault worth its stack.
+  if (!(err instanceof DbOpenError)) throw err;
+  console.error(`[sandbox] ${err.message}`);
+  process.exit(1);
+}
 const urls = await sandbox.start().catch((err: NodeJS.ErrnoException) => {
   if (err.code !== 'EADDRINUSE') throw err;
   console.error(`[sandbox] port ${config.port} or ${config.pagesPort} is taken; choose others with PORT=... SANDBOX_PAGES_PORT=...`);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Kit, type Player } from './testkit';
+import { MARQUEE_LINES, MARQUEE_ROUND_MS } from './marquee';
 
 const kit = new Kit();
 beforeAll(() => kit.start());
@@ -153,11 +154,30 @@ describe('banners and marquee', () => {
     expect(mine.map((b: { activityType: string }) => b.activityType)).not.toContain('new_user_register');
   });
 
-  it('lists recent big wins with a masked number', async () => {
+  it('lists recent big wins first with only the last four digits, then made-up wins of the catalogue with varying amounts', async () => {
+    // A second into a round, so the round cannot turn between the two reads below.
+    const start = MARQUEE_ROUND_MS - (Date.now() % MARQUEE_ROUND_MS) + 1000;
+    kit.sb.ctx.clock.setOffset(start);
     const p = await kit.register();
     kit.sb.ctx.db.prepare('INSERT INTO bets (user_id, game_code, bet, win, created_at) VALUES (?, ?, ?, ?, ?)').run(p.userId, 'JDB_007', 1000, 35_000, kit.sb.ctx.clock.now());
+    const games: Array<{ gameCode: string; gameTitlePt: string }> = await kit.data('/open/lobby/games');
     const lines: string[] = await kit.data('/open/lamp');
-    expect(lines[0]).toBe(`Parabéns! ${p.phone.slice(0, 5)}****${p.phone.slice(-4)} ganhou R$ 350,00 em ${(await kit.data('/open/lobby/games')).find((g: { gameCode: string }) => g.gameCode === 'JDB_007').gameTitlePt}`);
-    expect(lines.join(' ')).not.toContain(p.phone);
+    expect(lines).toHaveLength(MARQUEE_LINES);
+    expect(lines[0]).toBe(`****${p.phone.slice(-4)} ganhou R$ 350,00 em ${games.find((g) => g.gameCode === 'JDB_007')!.gameTitlePt}`);
+    expect(lines.join(' ')).not.toContain(p.phone.slice(0, -4));
+    const titles = new Set(games.map((g) => g.gameTitlePt));
+    const amounts = new Set<string>();
+    for (const l of lines) {
+      const m = /^\*{4}\d{4} ganhou R\$ ([\d.]+,\d{2}) em (.+)$/.exec(l);
+      expect(m, l).not.toBeNull();
+      expect(titles.has(m![2]!), l).toBe(true);
+      amounts.add(m![1]!);
+    }
+    expect(amounts.size).toBeGreaterThan(MARQUEE_LINES / 2);
+    // The made-up part holds for a round, then changes.
+    expect(await kit.data('/open/lamp')).toEqual(lines);
+    kit.sb.ctx.clock.setOffset(start + MARQUEE_ROUND_MS);
+    expect((await kit.data('/open/lamp')).slice(1)).not.toEqual(lines.slice(1));
+    kit.sb.ctx.clock.setOffset(0);
   });
 });

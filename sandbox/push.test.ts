@@ -52,3 +52,62 @@ describe('push server', () => {
     expect(await refusedStatus(`${kit.urls.push}?token=${p.token}`)).toBe(401);
   });
 });
+
+describe('push socket limits', () => {
+  const BOUND = 64 * 1024;
+  const limited = new Kit({ pushBufferBytes: BOUND, pushMessageBurst: 10, pushRefillMs: 1000, pushSocketsPerToken: 3 });
+  beforeAll(() => limited.start());
+  afterAll(() => limited.dispose());
+
+  const closeOf = (ws: WebSocket) => new Promise<number>((resolve) => (ws.readyState === WebSocket.CLOSED ? resolve(-1) : ws.once('close', (code) => resolve(code))));
+
+  it('cuts a socket that stops reading before its unsent data passes the bound', async () => {
+    const p = await limited.register();
+    const s = await limited.push(p.token);
+    (s.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const hub = limited.sb.ctx.push;
+    const server = [...(hub as unknown as { byUser: Map<number, Set<WebSocket>> }).byUser.get(p.userId)!][0]!;
+    const msg = { type: 'notice', content: 'x'.repeat(1000) };
+    let most = 0;
+    let sent = 0;
+    // Loopback buffers take a few megabytes before the server holds anything itself.
+    while (sent < 50_000 && hub.send(p.userId, msg) === 1) {
+      sent++;
+      most = Math.max(most, server.bufferedAmount);
+    }
+    expect(sent).toBeLessThan(50_000);
+    expect(most).toBeLessThanOrEqual(BOUND);
+    await expect.poll(() => hub.count(p.userId)).toBe(0);
+  });
+
+  it('closes a socket that sends faster than any client does, answering no more than its burst', async () => {
+    const p = await limited.register();
+    const s = await limited.push(p.token);
+    const closed = closeOf(s.ws);
+    for (let i = 0; i < 200; i++) s.ws.send('{"type":"heart","content":{}}');
+    expect(await closed).toBe(1008);
+    expect(s.messages.length).toBeLessThanOrEqual(10);
+    // An ordinary pace is never cut.
+    const calm = await limited.push(p.token);
+    for (let i = 0; i < 5; i++) {
+      calm.ws.send('{"type":"heart","content":{}}');
+      expect(await calm.next()).toEqual({ type: 'heart', content: {} });
+    }
+    expect(calm.ws.readyState).toBe(WebSocket.OPEN);
+    calm.ws.close();
+  });
+
+  it('keeps at most three sockets per token, a new one closing the oldest', async () => {
+    const p = await limited.register();
+    const login = await limited.data('/open/user/login', { body: { phoneNum: p.phone, password: p.password } });
+    const first = await limited.push(p.token);
+    const firstClosed = closeOf(first.ws);
+    const rest = [await limited.push(p.token), await limited.push(p.token), await limited.push(p.token)];
+    const other = await limited.push(login.token);
+    expect(await firstClosed).toBe(4001);
+    expect(rest.every((r) => r.ws.readyState === WebSocket.OPEN)).toBe(true);
+    expect(limited.sb.ctx.push.count(p.userId)).toBe(4);
+    expect(await limited.test('/push/send', { userId: p.userId, type: 'notice', content: 1 })).toEqual({ delivered: 4 });
+    for (const r of [...rest, other]) r.ws.close();
+  });
+});

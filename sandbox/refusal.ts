@@ -8,6 +8,8 @@ export const Code = {
   Conflict: 409,
   TooMany: 429,
   Server: 500,
+  /** The database cannot take a write now (locked by another process, read-only, disk full): try again. */
+  Unavailable: 503,
   Restricted: 21007,
 } as const;
 

@@ -13,8 +13,10 @@ import type { Ctx, Urls } from './context';
 import { openDb } from './db';
 import { Deposits, depositRoutes } from './deposits';
 import { Faults } from './faults';
-import { envelopeErrors, lenientJson, loggerOptions } from './http';
-import { purgeExpired } from './housekeeping';
+import { GameHub } from './gameServer/GameHub';
+import { gameServiceRoutes } from './gameServer/service';
+import { ConnectionCap, envelopeErrors, envelopeNotFound, finiteNumbers, lenientJson, serverOptions } from './http';
+import { JOB_PURGE_MS, purgeExpired, runJob } from './housekeeping';
 import { lobbyRoutes } from './lobby';
 import { logoSvg } from './logos';
 import { pagesApp } from './pages';
@@ -34,6 +36,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export interface Sandbox {
   ctx: Ctx;
   urls: Urls;
+  /** The game-server service and its binary game servers. */
+  games: GameHub;
   /** Folder of the client files served at "/", or null when there is none. */
   clientDir: string | null;
   /** Opens both ports. */
@@ -52,24 +56,26 @@ function corsOrigin(config: SandboxConfig) {
 
 /** Builds the sandbox: database, the main app (client files, API, push, logos, test routes) and the pages app. */
 export function createSandbox(config: SandboxConfig): Sandbox {
-  const db = openDb(config.dbFile);
+  const db = openDb(config.dbFile, config.busyTimeoutMs);
   const clock = new Clock();
   const urls: Urls = { main: '', api: '', push: '', pages: '', client: '' };
   const ctx = { config, db, clock, urls, sms: new SmsOutbox(db, clock, config.printSms, config.testMode), faults: new Faults(config) } as Ctx;
   const sessions = new Sessions(ctx);
-  ctx.push = new PushHub((token) => sessions.user(token));
+  ctx.push = new PushHub((token) => sessions.user(token), config);
   const deposits = new Deposits(ctx);
   const withdrawals = new Withdrawals(ctx);
+  const games = new GameHub(ctx, sessions);
   seedRedeemCodes(ctx);
 
-  const main: FastifyInstance = Fastify({ logger: loggerOptions(config.logRequests), bodyLimit: 64 * 1024 });
-  main.register(cors, { origin: corsOrigin(config), allowedHeaders: ['Content-Type', 'Authorization', 'pwa', 'appid', 'Accept-Language'], methods: ['GET', 'POST'], maxAge: 600 });
+  const main: FastifyInstance = Fastify(serverOptions(config, config.apiPrefix, 64 * 1024));
+  main.register(cors, { origin: corsOrigin(config), allowedHeaders: ['Content-Type', 'Authorization', 'pwa', 'appid', 'Accept-Language', 'Token', 'UserId'], methods: ['GET', 'POST'], maxAge: 600 });
   lenientJson(main);
   envelopeErrors(main);
   main.register(
     async (api) => {
       ctx.faults.install(api, config.apiPrefix);
       authHook(api, sessions);
+      finiteNumbers(api);
       accountRoutes(api, ctx, sessions);
       walletRoutes(api, ctx);
       lobbyRoutes(api, ctx, sessions);
@@ -82,6 +88,8 @@ export function createSandbox(config: SandboxConfig): Sandbox {
     },
     { prefix: config.apiPrefix },
   );
+  envelopeNotFound(main, config.apiPrefix);
+  gameServiceRoutes(main, games);
   main.get('/logo/:file', (req, reply) => {
     const game = findGame((req.params as { file: string }).file.replace(/\.svg$/, ''));
     if (!game) return reply.code(404).type('text/plain').send('Não encontrado');
@@ -94,15 +102,20 @@ export function createSandbox(config: SandboxConfig): Sandbox {
 
   const pages = pagesApp(ctx, deposits, sessions);
   let sweeper: NodeJS.Timeout | undefined;
+  const cap = new ConnectionCap(config.maxConnections);
+  cap.watch(main.server);
+  cap.watch(pages.server);
 
   return {
     ctx,
     urls,
+    games,
     clientDir,
     async start() {
       await pages.listen({ host: config.host, port: config.pagesPort });
       await main.listen({ host: config.host, port: config.port });
       ctx.push.attach(main.server);
+      await games.start();
       const port = (main.server.address() as AddressInfo).port;
       const pagesPort = (pages.server.address() as AddressInfo).port;
       urls.main = `http://${config.host}:${port}`;
@@ -110,19 +123,21 @@ export function createSandbox(config: SandboxConfig): Sandbox {
       urls.push = `ws://${config.host}:${port}/ws/`;
       urls.pages = `http://${config.host}:${pagesPort}`;
       urls.client = config.clientOrigin ?? urls.main;
-      purgeExpired(ctx);
-      let ticks = 0;
-      // Withdrawal payouts every 5 s; housekeeping every 10 minutes.
+      let purged = runJob(ctx, 'housekeeping', () => purgeExpired(ctx)) ? Date.now() : 0;
+      // Withdrawal payouts every turn (5 s); housekeeping every 10 minutes. A turn that fails is
+      // logged and the job runs again on the next one: a locked or read-only database must not
+      // end the process.
       sweeper = setInterval(() => {
-        withdrawals.sweep();
-        if (++ticks % 120 === 0) purgeExpired(ctx);
-      }, 5000);
+        runJob(ctx, 'withdrawal payout', () => withdrawals.sweep());
+        if (Date.now() - purged >= JOB_PURGE_MS && runJob(ctx, 'housekeeping', () => purgeExpired(ctx))) purged = Date.now();
+      }, config.jobIntervalMs);
       sweeper.unref();
       return urls;
     },
     async stop() {
       clearInterval(sweeper);
       ctx.push.close();
+      await games.stop();
       await main.close();
       await pages.close();
       db.close();

@@ -22,6 +22,11 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, withdrawals: Withdraw
     return ok(null);
   });
 
+  app.post('/__test/jobs', { schema: { body: { type: 'object', required: ['failRate'], properties: { failRate: { type: 'number', minimum: 0, maximum: 1 } } } } }, (req) => {
+    ctx.faults.failJobs((req.body as { failRate: number }).failRate);
+    return ok(null);
+  });
+
   app.post('/__test/push/drop', { schema: { body: { type: 'object', properties: { userId: { type: 'integer' } } } } }, (req) => ok({ dropped: ctx.push.drop((req.body as { userId?: number }).userId) }));
   app.post('/__test/push/send', { schema: { body: { type: 'object', required: ['userId', 'type'], properties: { userId: { type: 'integer' }, type: { type: 'string' }, content: {} } } } }, (req) => {
     const b = req.body as { userId: number; type: string; content?: unknown };

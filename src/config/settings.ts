@@ -12,6 +12,15 @@ export interface Settings {
   webPageBase: string;
   /** Six-digit password of the game-server client outside release builds. */
   defaultPassword: string;
+  /** Game-server player id outside release builds when the page gives no `userId`. */
+  defaultGameUserId: string;
+  /** Milliseconds the game-server latency probe waits for a first answer. */
+  gameProbeTimeoutMs: number;
+  /**
+   * Game servers the client may probe and connect to, as "host:port" patterns ("*" for any
+   * port); a server-list entry outside them is dropped.
+   */
+  gameServerHosts: string[];
   /** Value of the page parameter `d` that switches every log kind on. */
   debugWord: string;
   /** Lobby API base address of production builds. */
@@ -60,6 +69,9 @@ export function readSettings(env: BuildEnv): Settings {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
     defaultPassword,
+    defaultGameUserId: textSetting(env, 'VITE_DEFAULT_GAME_USER', 'demo'),
+    gameProbeTimeoutMs: numberSetting(env, 'VITE_GAME_PROBE_TIMEOUT_MS', 5000),
+    gameServerHosts: textSetting(env, 'VITE_GAME_SERVER_HOSTS', '127.0.0.1:*,localhost:*').split(',').map((h) => h.trim()).filter(Boolean),
     debugWord,
     apiUrl: textSetting(env, 'VITE_API_URL', `${SANDBOX}/api`),
     apiUrlDev: textSetting(env, 'VITE_API_URL_DEV', `${SANDBOX}/api`),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine';
-import { startHooks } from './boot/startHooks';
+import { Button } from '../engine/widgets/Button';
+import { ServerMgr } from '../game/net/ServerMgr';
 import { gameConfig, MEBundleName } from './gameConfig';
 import { LoadBase } from './LoadBase';
 import { startupTestHost, type StartupTestHost } from './testHost';
@@ -27,14 +28,12 @@ describe('LoadBase', () => {
 
   describe('start', () => {
     let t: StartupTestHost;
-    const saved = { ...startHooks };
     beforeEach(() => {
       t = startupTestHost();
       vi.spyOn(console, 'error').mockImplementation(() => {});
     });
     afterEach(() => {
       t.restore();
-      Object.assign(startHooks, saved);
       gameConfig.isRelease = false;
       MEBundleName.GameBundle = 'Lobby';
       vi.restoreAllMocks();
@@ -60,8 +59,8 @@ describe('LoadBase', () => {
       gameConfig.isRelease = true;
       (globalThis as { version?: string }).version = '7';
       const seen: unknown[] = [];
-      startHooks.initGameConf = (g) => void seen.push(['games', g]);
-      startHooks.resetUrl = (u) => void seen.push(['url', u]);
+      vi.spyOn(ServerMgr.ins, 'initGameConf').mockImplementation((g) => seen.push(['games', g]) > 0);
+      vi.spyOn(ServerMgr.ins, 'resetUrl').mockImplementation((u) => void seen.push(['url', u]));
       try {
         const loader = run();
         expect(t.xhr.last.url).toBe(gameConfig.PageBase + 'games_7.json');
@@ -77,6 +76,24 @@ describe('LoadBase', () => {
       } finally {
         delete (globalThis as { version?: string }).version;
       }
+    });
+
+    it('wires its buttons to onClick as every component base does', () => {
+      const clicked: string[] = [];
+      class Loader extends GameLoader {
+        override onClick(_e: unknown, data?: string): void {
+          clicked.push(data ?? (_e as { node: Node }).node.name);
+        }
+      }
+      const canvas = new Node('Canvas');
+      const btn = new Node('BtnRetry');
+      canvas.addChild(btn);
+      btn.addComponent(Button);
+      canvas.addComponent(Loader);
+      t.host.director.runScene(canvas);
+      t.host.advanceFrames(1);
+      btn.getComponent(Button)!.click();
+      expect(clicked).toEqual(['BtnRetry']);
     });
 
     it('stops when a release file cannot be had', () => {

@@ -1,16 +1,22 @@
-import { Component } from '../engine';
+import { ServerMgr } from '../game/net/ServerMgr';
 import { XHR } from '../lobby/net/XHR';
-import { startHooks } from './boot/startHooks';
+import { ComponentBase } from '../ui/ComponentBase';
 import { gameConfig, MEBundleName } from './gameConfig';
 import type { ProgressView } from './LoadScene';
 import { page } from './PageGlobals';
 
-/** Base of a game bundle's own loading scene. */
-export class LoadBase extends Component {
+/**
+ * Base of a game bundle's own loading scene (no lobby scene uses it): names the running bundle,
+ * reads the remote games and url files of a release build into the game-server client, then
+ * runs the game's `load`. As a `ComponentBase` it wires its buttons and keeps named timers and
+ * bus subscriptions, dropped with it.
+ */
+export class LoadBase extends ComponentBase {
   /** The loading bar. */
   progressBar: ProgressView | null = null;
 
   protected override start(): void {
+    super.start();
     if (gameConfig.bundleConfig) MEBundleName.GameBundle = gameConfig.bundleConfig.gameBundle;
     if (gameConfig.isRelease) this.loadVersion();
     else this.load();
@@ -21,10 +27,10 @@ export class LoadBase extends Component {
     const version = page().version ?? '';
     XHR.get(gameConfig.PageBase + 'games_' + version + '.json', (err, games) => {
       if (err) return;
-      startHooks.initGameConf(games);
+      ServerMgr.ins.initGameConf(games);
       XHR.get(gameConfig.PageBase + 'url_' + version + '.json', (err2, urlFile) => {
         if (err2) return;
-        startHooks.resetUrl(urlFile);
+        ServerMgr.ins.resetUrl(urlFile);
         this.load();
       });
     });

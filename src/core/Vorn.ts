@@ -7,6 +7,7 @@ import { publish } from './PageGlobals';
 import { LanguageMgr } from '../res/LanguageMgr';
 import { Res } from '../res/Res';
 import type { AudioManager } from '../res/AudioManager';
+import type { NetMgr } from '../game/net/NetMgr';
 import { UIMgr } from '../ui/UIMgr';
 import type { StorageUtil } from './StorageUtil';
 import { Utils } from './utils/Utils';
@@ -27,7 +28,7 @@ export const Vorn = {
   },
   res: Res,
   /** The game-server message registry, once the game-server client creates it. */
-  net: null as unknown,
+  net: null as NetMgr | null,
   /** The audio manager, once the audio step has run. */
   audio: null as AudioManager | null,
   logger: Logger,

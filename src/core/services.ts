@@ -31,10 +31,6 @@ export interface StartHooks {
   languageResInit(): Promise<void>;
   /** Sends, at the launch's start, the requests the game's first screen will make at once. */
   launchRequests(): void;
-  /** The game-server client: log in again after a return to the foreground. */
+  /** The game-server client (`ServerMgr.ins.backReconnect`): log in again after a return to the foreground. */
   backReconnect(): void;
-  /** The game-server client: the remote games file of a release build. */
-  initGameConf(games: unknown): void;
-  /** The game-server client: the remote url file of a release build (calls `ResetGameUrl`). */
-  resetUrl(urlFile: unknown): void;
 }

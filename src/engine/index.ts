@@ -2,6 +2,7 @@
 export * from './events/EventEmitter';
 export * from './events/EngineEvents';
 export * from './events/NodeTouchEvent';
+export * from './events/NodeWheelEvent';
 export * from './math/Geometry';
 export * from './math/Mat2d';
 export * from './core/DirtyFlags';

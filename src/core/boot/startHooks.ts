@@ -14,8 +14,9 @@ export const loadAudioManager = () => import('../../res/AudioManager');
 
 /**
  * The start-up's calls into other subsystems: common configuration, audio and language sprites
- * are the resource subsystem's; the game-server client is not built yet and its entries do what
- * can be done without it. Its owner replaces them.
+ * are the resource subsystem's. The return to the foreground reaches the game-server client,
+ * whose module installs its entry when a game loads it (the lobby never does, so the launch
+ * does not carry that code); until then there is no game socket to reconnect.
  */
 export const startHooks: StartHooks = {
   configInit: (next, owner) => ConfigMgr.init(next, owner),
@@ -35,6 +36,4 @@ export const startHooks: StartHooks = {
     if (gameConfig.GameCode === BundldID.lobby) sendLobbyLaunchRequests();
   },
   backReconnect: () => {},
-  initGameConf: () => Logger.error('游戏服务器客户端未初始化: games file ignored'),
-  resetUrl: () => Logger.error('游戏服务器客户端未初始化: url file ignored'),
 };

@@ -1,4 +1,5 @@
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
+import type { NodeWheelEvent } from '../events/NodeWheelEvent';
 import type { Vec2 } from '../math/Geometry';
 import type { Node } from './Node';
 
@@ -23,6 +24,8 @@ export interface NodeEventMap {
   'mouse-move': [location: Readonly<Vec2>];
   /** the mouse pointer left the node's rectangle (or the page) */
   'mouse-leave': [location: Readonly<Vec2>];
+  /** a mouse wheel or trackpad scroll over the node (bubbles; see `NodeWheelEvent`) */
+  'mouse-wheel': [event: NodeWheelEvent];
   /** content size changed (width, height are the new size) */
   'size-changed': [width: number, height: number];
   'anchor-changed': [];

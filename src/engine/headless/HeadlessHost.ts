@@ -135,6 +135,15 @@ export class HeadlessHost {
     return this.dragAt(p.x, p.y, dx * s, -dy * s, options);
   }
 
+  /**
+   * Turns the mouse wheel over the centre of the node at `path` by (dx, dy) CSS px as a page reports
+   * it (dy > 0: wheel down, towards the end of a list). Returns whether something scrolled.
+   */
+  wheel(path: string, dx: number, dy: number): boolean {
+    const p = this.screenCentreOf(this.get(path));
+    return this.director.input.dispatchWheel(p.x, p.y, dx, dy);
+  }
+
   /** Drags from a frame point by (dx, dy) CSS px (y down). */
   dragAt(screenX: number, screenY: number, dx: number, dy: number, options: DragOptions = {}): Node | null {
     const id = options.pointerId ?? 1;

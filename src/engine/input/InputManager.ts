@@ -1,4 +1,5 @@
 import { NodeTouchEvent, type TouchPhase } from '../events/NodeTouchEvent';
+import { NodeWheelEvent } from '../events/NodeWheelEvent';
 import type { Vec2 } from '../math/Geometry';
 import type { Node } from '../core/Node';
 import type { Director } from '../core/Director';
@@ -94,6 +95,37 @@ export class InputManager {
       return c.target;
     }
     return this.finish(pointerId, kind === 'up' ? 'end' : 'cancel', here);
+  }
+
+  /**
+   * Feeds one wheel or trackpad scroll at a point in frame CSS px; `deltaX`/`deltaY` are CSS px as
+   * the page reports them (y > 0: the wheel turned down). The event goes to the touch target under
+   * the point and bubbles up to the first listener that uses it (an input blocker ends the walk, so
+   * a dialog's mask keeps the lobby beneath still). Returns whether something scrolled.
+   */
+  dispatchWheel(screenX: number, screenY: number, deltaX: number, deltaY: number): boolean {
+    if (!this.enabled) return false;
+    const at = this.view.screenToWorld(screenX, screenY);
+    const scale = this.view.scale || 1;
+    return this.dispatchWheelWorld(at.x, at.y, deltaX / scale, deltaY / scale);
+  }
+
+  /** Same as `dispatchWheel`, with the point in world coordinates and the deltas in design units. */
+  dispatchWheelWorld(wx: number, wy: number, dx: number, dy: number): boolean {
+    if (!this.enabled || (dx === 0 && dy === 0)) return false;
+    const scene = this.director.scene;
+    const target = scene ? hitTest(scene, wx, wy) : null;
+    if (!target) return false;
+    const event = new NodeWheelEvent(target, { x: wx, y: wy }, { x: dx, y: dy });
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (n.events.has('mouse-wheel')) {
+        event.currentTarget = n;
+        n.events.emit('mouse-wheel', event);
+        if (event.propagationStopped) return true;
+      }
+      if (n.blocksInput) return false;
+    }
+    return false;
   }
 
   /**

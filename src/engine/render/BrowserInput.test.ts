@@ -60,4 +60,34 @@ describe('BrowserInput', () => {
     send('pointerup', 4, 10, 20);
     expect(calls.map(([k]) => k)).toEqual(['down', 'cancel']);
   });
+
+  it('reports wheels in CSS px, lines and pages converted, keeps a used one from the page and leaves pinch-zoom alone', () => {
+    const wheels: number[][] = [];
+    let used = true;
+    const frame = new EventTarget() as EventTarget & Partial<HTMLElement>;
+    Object.assign(frame, { getBoundingClientRect: () => ({ left: 10, top: 20 }) as DOMRect, clientHeight: 800 });
+    new BrowserInput(frame as HTMLElement, {
+      dispatchPointer: () => {},
+      dispatchWheel: (x, y, dx, dy) => (wheels.push([x, y, dx, dy]), used),
+    });
+    const wheel = (init: Record<string, unknown>) => {
+      const e = Object.assign(new Event('wheel', { cancelable: true }), { clientX: 110, clientY: 220, deltaX: 0, deltaY: 0, deltaMode: 0, ctrlKey: false, shiftKey: false, ...init });
+      frame.dispatchEvent(e);
+      return e;
+    };
+    expect(wheel({ deltaY: 100 }).defaultPrevented).toBe(true);
+    wheel({ deltaY: 3, deltaMode: 1 });
+    wheel({ deltaY: 1, deltaMode: 2 });
+    wheel({ deltaY: 50, shiftKey: true });
+    wheel({ deltaY: 5, ctrlKey: true });
+    used = false;
+    expect(wheel({ deltaX: -30 }).defaultPrevented).toBe(false);
+    expect(wheels).toEqual([
+      [100, 200, 0, 100],
+      [100, 200, 0, 120],
+      [100, 200, 0, 800],
+      [100, 200, 50, 0],
+      [100, 200, -30, 0],
+    ]);
+  });
 });

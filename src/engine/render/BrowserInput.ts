@@ -3,7 +3,12 @@ import type { PointerKind } from '../index';
 /** Where pointer reports go: the engine's `director.input`. */
 export interface PointerSink {
   dispatchPointer(kind: PointerKind, pointerId: number, frameX: number, frameY: number): unknown;
+  /** Optional: a wheel or trackpad scroll in CSS px; true when something scrolled. */
+  dispatchWheel?(frameX: number, frameY: number, deltaX: number, deltaY: number): boolean;
 }
+
+// CSS px per wheel "line" (Firefox reports a mouse notch as 3 lines) for events not given in pixels.
+const LINE_PX = 40;
 
 const KIND: Record<string, PointerKind> = {
   pointerdown: 'down',
@@ -26,6 +31,7 @@ export class BrowserInput {
   ) {
     for (const type of Object.keys(KIND)) frame.addEventListener(type, this.onPointer as EventListener, { passive: false });
     frame.addEventListener('lostpointercapture', this.onLost as EventListener);
+    frame.addEventListener('wheel', this.onWheel as EventListener, { passive: false });
   }
 
   /** Pointers held down right now. */
@@ -65,10 +71,25 @@ export class BrowserInput {
     this.sink.dispatchPointer('cancel', e.pointerId, e.clientX - r.left, e.clientY - r.top);
   };
 
+  // A mouse wheel or a two-finger trackpad swipe scrolls what lies under the pointer.
+  private readonly onWheel = (e: WheelEvent): void => {
+    // Pinch-zoom on a trackpad arrives as a wheel with ctrl held: not a scroll.
+    if (e.ctrlKey || !this.sink.dispatchWheel) return;
+    if (e.target !== this.frame && !(e.target instanceof HTMLCanvasElement)) return;
+    const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? this.frame.clientHeight : 1;
+    const r = this.frame.getBoundingClientRect();
+    // Shift turns a plain wheel sideways, as pages do.
+    const dx = e.shiftKey && e.deltaX === 0 ? e.deltaY : e.deltaX;
+    const dy = e.shiftKey && e.deltaX === 0 ? 0 : e.deltaY;
+    // Only a scroll that moved something is kept from the page (history swipes stay the browser's).
+    if (this.sink.dispatchWheel(e.clientX - r.left, e.clientY - r.top, dx * unit, dy * unit) && e.cancelable) e.preventDefault();
+  };
+
   /** Stops listening. */
   dispose(): void {
     for (const type of Object.keys(KIND)) this.frame.removeEventListener(type, this.onPointer as EventListener);
     this.frame.removeEventListener('lostpointercapture', this.onLost as EventListener);
+    this.frame.removeEventListener('wheel', this.onWheel as EventListener);
     this.down.clear();
   }
 }

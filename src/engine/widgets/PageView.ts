@@ -38,6 +38,8 @@ export class PageView extends ScrollView {
     this.horizontal = true;
     this.vertical = false;
     this.inertia = false;
+    // A wheel would leave it between pages; it goes on to the list around the banner instead.
+    this.wheelEnabled = false;
   }
 
   get direction(): PageDirection {

@@ -146,4 +146,89 @@ describe('ScrollView', () => {
     expect(scroll.offset.y).toBeGreaterThan(200);
     expect(pv.offset.x).toBe(400);
   });
+
+  describe('mouse wheel and trackpad', () => {
+    it('scrolls under the pointer by the wheel, to the end and no further, firing the bottom edge once', () => {
+      const { host, scroll, events } = list();
+      const scale = host.director.view.scale;
+      // Trackpad: a stream of small steps moves at once.
+      for (let i = 0; i < 4; i++) expect(host.wheel('Canvas/ScrollView', 0, 10 * scale)).toBe(true);
+      expect(scroll.offset.y).toBeCloseTo(40);
+      // A mouse notch glides there.
+      host.wheel('Canvas/ScrollView', 0, 100 * scale);
+      expect(scroll.offset.y).toBeLessThan(140);
+      host.advanceTime(500);
+      expect(scroll.offset.y).toBeCloseTo(140);
+      for (let i = 0; i < 20; i++) host.wheel('Canvas/ScrollView', 0, 100 * scale);
+      host.advanceTime(500);
+      expect(scroll.offset.y).toBe(1400);
+      expect(events.filter((e) => e === 'scrolled-to-bottom')).toHaveLength(1);
+      // At the end the wheel is not used (an outer view or the page may take it).
+      expect(host.wheel('Canvas/ScrollView', 0, 100 * scale)).toBe(false);
+      host.wheel('Canvas/ScrollView', 0, -50 * scale);
+      host.advanceTime(500);
+      expect(scroll.offset.y).toBeCloseTo(1350);
+      expect(events.at(-1)).toBe('scroll-ended');
+    });
+
+    it('moves a sideways list by a plain wheel, and leaves a page view to the list around it', () => {
+      const { host, content, scroll } = list(3000);
+      const banner = child(content, 'BannerNode', 400, 200);
+      banner.y = -100;
+      const pages = child(banner, 'content');
+      child(pages, 'Page_0');
+      child(pages, 'Page_1');
+      const pv = banner.addComponent(PageView, { content: pages });
+      host.wheel('Canvas/ScrollView/view/content/BannerNode', 0, 30);
+      expect(pv.offset.x).toBe(0);
+      expect(scroll.offset.y).toBeGreaterThan(0);
+
+      const { host: h2, canvas } = makeScene();
+      const sv = child(canvas, 'H', 400, 300);
+      const wide = child(sv, 'content', 1600, 300);
+      const side = sv.addComponent(ScrollView, { content: wide, horizontal: true, vertical: false });
+      h2.wheel('Canvas/H', 0, 20);
+      expect(side.offset.x).toBeGreaterThan(0);
+    });
+
+    it('does nothing behind an input blocker, nor while a finger holds the list', () => {
+      const { host, canvas, scroll } = (() => {
+        const l = list();
+        return { ...l, canvas: l.sv.parent! };
+      })();
+      const mask = child(canvas, 'Mask', 720, 1280);
+      mask.blocksInput = true;
+      expect(host.wheel('Canvas/ScrollView', 0, 30)).toBe(false);
+      mask.active = false;
+      const input = host.director.input;
+      const p = host.screenCentreOf(host.get('Canvas/ScrollView'));
+      input.dispatchPointer('down', 1, p.x, p.y);
+      expect(host.wheel('Canvas/ScrollView', 0, 30)).toBe(false);
+      input.dispatchPointer('up', 1, p.x, p.y);
+      expect(scroll.offset.y).toBe(0);
+    });
+  });
+
+  it('takes drags and the wheel from its drag area, so a header above the list scrolls it', () => {
+    const { host, canvas } = makeScene();
+    const page = child(canvas, 'Page', 720, 1280);
+    const sv = child(page, 'List', 720, 800);
+    sv.y = -240;
+    const view = child(sv, 'view', 720, 800);
+    const content = child(view, 'content', 720, 4000);
+    content.setAnchor(0.5, 1);
+    const header = child(page, 'Header', 720, 300);
+    header.y = 400;
+    const tab = header.addComponent(Button);
+    let clicks = 0;
+    header.on('click', () => clicks++);
+    const scroll = sv.addComponent(ScrollView, { content, dragArea: page, inertia: false });
+    host.drag('Canvas/Page/Header', 0, 200);
+    expect(clicks).toBe(0);
+    expect(tab.pressed).toBe(false);
+    expect(scroll.offset.y).toBeGreaterThan(150);
+    const before = scroll.offset.y;
+    host.wheel('Canvas/Page/Header', 0, 20);
+    expect(scroll.offset.y).toBeGreaterThan(before);
+  });
 });

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
+import type { NodeWheelEvent } from '../events/NodeWheelEvent';
 import type { Vec2 } from '../math/Geometry';
 import { ScrollAxis } from './ScrollAxis';
 
@@ -28,6 +29,9 @@ const EDGE_EVENT = {
   right: 'scrolled-to-right',
 } as const;
 const EDGE_TOLERANCE = 0.5;
+// A wheel step longer than this (a mouse notch, not a trackpad's stream of small ones) glides there.
+const WHEEL_GLIDE_FROM = 48;
+const WHEEL_GLIDE_TIME = 0.12;
 
 // Which scroll view drags each pointer, per director: nested views (a banner inside a list)
 // must not both follow one finger. The innermost view sees a move first, so it wins a tie.
@@ -51,7 +55,9 @@ function owners(): Map<number, ScrollView> {
  * (`inertia`) and springs back from past an end (`elastic`). Edge events ("scrolled-to-bottom", ...)
  * fire when the offset arrives at an edge while moving towards it, once until it leaves the edge
  * again or a new drag starts, so pulling at the end of a list asks for more once per pull.
- * Of nested scroll views, only the first to start dragging follows a finger.
+ * Of nested scroll views, only the first to start dragging follows a finger. A mouse wheel or a
+ * trackpad over the node scrolls it too (`wheelEnabled`); at an end the wheel goes on to a scroll
+ * view around it.
  */
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -65,6 +71,14 @@ export class ScrollView extends Component {
   bounceDuration = 0.25;
   /** Finger travel (design units) after which a touch is a drag rather than a tap. */
   dragThreshold = 10;
+  /**
+   * The node whose touches and wheel drag the content; the scroll view's own node when null. A page
+   * whose header moves with its list (the game home) gives the page, so a drag on the header
+   * scrolls the list too. Set it before the component is enabled.
+   */
+  dragArea: Node | null = null;
+  /** Whether a mouse wheel or trackpad scrolls the content. */
+  wheelEnabled = true;
 
   private readonly ax = new ScrollAxis(0);
   private readonly ay = new ScrollAxis(0);
@@ -149,20 +163,29 @@ export class ScrollView extends Component {
     this.sync();
   }
 
+  private listening: Node | null = null;
+
   protected override onEnable(): void {
-    this.node.on('touch-start', this.onTouchStart, this);
-    this.node.on('touch-move', this.onTouchMove, this);
-    this.node.on('touch-end', this.onTouchEnd, this);
-    this.node.on('touch-cancel', this.onTouchEnd, this);
+    const area = (this.listening = this.dragArea ?? this.node);
+    area.on('touch-start', this.onTouchStart, this);
+    area.on('touch-move', this.onTouchMove, this);
+    area.on('touch-end', this.onTouchEnd, this);
+    area.on('touch-cancel', this.onTouchEnd, this);
+    area.on('mouse-wheel', this.onWheel, this);
     this.watchSizes();
     this.refresh();
   }
 
   protected override onDisable(): void {
-    this.node.off('touch-start', this.onTouchStart, this);
-    this.node.off('touch-move', this.onTouchMove, this);
-    this.node.off('touch-end', this.onTouchEnd, this);
-    this.node.off('touch-cancel', this.onTouchEnd, this);
+    const area = this.listening;
+    this.listening = null;
+    if (area?.isValid) {
+      area.off('touch-start', this.onTouchStart, this);
+      area.off('touch-move', this.onTouchMove, this);
+      area.off('touch-end', this.onTouchEnd, this);
+      area.off('touch-cancel', this.onTouchEnd, this);
+      area.off('mouse-wheel', this.onWheel, this);
+    }
     for (const n of this.watched) n.off('size-changed', this.onSizeChanged, this);
     this.watched = [];
     this.watchedContent = null;
@@ -331,7 +354,7 @@ export class ScrollView extends Component {
       this.ax.beginDrag();
       this.ay.beginDrag();
       // The press under the finger (a button, a row) is cancelled; the rest of the gesture comes here.
-      Director.current.input.transferCapture(event.pointerId, this.node);
+      Director.current.input.transferCapture(event.pointerId, this.listening ?? this.node);
       if (!this.moving) {
         this.moving = true;
         this.node.emit('scroll-began', this);
@@ -343,6 +366,34 @@ export class ScrollView extends Component {
     if (this.horizontal) this.ax.drag(-d.x, now);
     if (this.vertical) this.ay.drag(d.y, now);
     this.sync();
+  }
+
+  private onWheel(event: NodeWheelEvent): void {
+    if (!this.wheelEnabled || !this.content || this.pointerId !== null) return;
+    this.measure();
+    const d = event.delta;
+    // A plain wheel over a list that only runs sideways moves it sideways.
+    const dx = this.horizontal ? (this.vertical || d.x !== 0 ? d.x : d.y) : 0;
+    const dy = this.vertical ? d.y : 0;
+    const movedX = this.wheelAxis(this.ax, dx);
+    const movedY = this.wheelAxis(this.ay, dy);
+    // At an end the wheel is left to a scroll view around this one.
+    if (!movedX && !movedY) return;
+    event.stopPropagation();
+    if (!this.moving) {
+      this.moving = true;
+      this.node.emit('scroll-began', this);
+    }
+    this.sync();
+  }
+
+  private wheelAxis(axis: ScrollAxis, delta: number): boolean {
+    if (delta === 0) return false;
+    const from = axis.target;
+    const to = Math.max(0, Math.min(axis.max, from + delta));
+    if (Math.abs(to - from) < 1e-6) return false;
+    axis.scrollTo(to, Math.abs(delta) > WHEEL_GLIDE_FROM ? WHEEL_GLIDE_TIME : 0);
+    return true;
   }
 
   private onTouchEnd(event: NodeTouchEvent): void {

@@ -8,18 +8,25 @@ import { ScrollView } from '../../../engine/widgets/ScrollView';
 import { Toggle } from '../../../engine/widgets/Toggle';
 import { ToggleGroup } from '../../../engine/widgets/ToggleGroup';
 import { VirtualList } from '../../../engine/widgets/VirtualList';
-import { GameHome } from '../../../lobby/view/home/GameHome';
+import { GameHome, HEAD_GAP, TABS_PIN_TOP } from '../../../lobby/view/home/GameHome';
+import { HomeBroadMarquee } from '../../../lobby/view/home/HomeBroadMarquee';
+import { LobbyIcons } from '../../../lobby/view/icons/icons';
 import { GAME_TABS, HomeGameListNew } from '../../../lobby/view/home/HomeGameListNew';
 import { HomeGameItemRow } from '../../../lobby/view/home/HomeGameItemRow';
-import { GOLD, Palette, PANEL_STROKE } from '../look';
+import { GOLD, icon, Palette, PANEL_STROKE } from '../look';
 import { BOTTOM_HEIGHT } from './BottomNode';
 import { GameItemPrefab, TILE } from './GameItem';
 import { HEADER_HEIGHT } from './TopNode';
 
-/** Banner geometry (below the header, inside the screen padding). */
-export const BANNER = { width: 672, height: 240, top: 16 };
-const TABS = { top: BANNER.top + BANNER.height + 16, height: 72, width: 124, gap: 13 };
-const LIST_TOP = TABS.top + TABS.height + 16;
+/** The marquee strip under the header; its lines run between the icon and the right end. */
+const MARQUEE = { width: 672, height: 56, top: HEAD_GAP, icon: 32, inset: 64, right: 24 };
+const STRIP_WIDTH = MARQUEE.width - MARQUEE.inset - MARQUEE.right;
+/** Banner geometry (below the marquee, inside the screen padding). */
+export const BANNER = { width: 672, height: 240, top: MARQUEE.top + MARQUEE.height + HEAD_GAP };
+const TABS = { top: BANNER.top + BANNER.height + HEAD_GAP, height: 72, width: 124, gap: 13 };
+/** The grid's viewport: from under the pinned tabs down to clear of the Telegram pill over the bottom bar. */
+const LIST_TOP = TABS_PIN_TOP + TABS.height + 8;
+const LIST_BOTTOM = 104;
 
 interface BannerLook {
   type: string;
@@ -76,16 +83,74 @@ function providerTab(name: string, i: number): NodeBuilder {
     );
 }
 
-/** Page 1: banner carousel, provider tabs and the three-column game grid. */
+/** The game grid; the list's top padding leaves room for the head above its first row. */
+function gameList(): NodeBuilder {
+  return node('NewGameList', { size: [720, 600] })
+    .add(Align, { top: LIST_TOP, bottom: LIST_BOTTOM, left: 0, right: 0 })
+    .add(HomeGameListNew, { list: componentRef('NewGameList/ScrollView2', VirtualList), tabs: nodeRef('TabsNode') })
+    .children(
+      node('ScrollView2', { size: [720, 600] })
+        .add(Align, { top: 0, bottom: 0, left: 0, right: 0 })
+        .add(ScrollView, { content: nodeRef('NewGameList/ScrollView2/view/content'), vertical: true, horizontal: false, dragArea: nodeRef('') })
+        .add(VirtualList, {
+          rowTemplate: GameItemPrefab,
+          columns: 3,
+          rowHeight: TILE.height,
+          spacingX: TILE.gap,
+          spacingY: 24,
+          paddingLeft: 24,
+          paddingRight: 24,
+          // The head's height; the game home sets it.
+          paddingTop: 0,
+          paddingBottom: 24,
+        })
+        .children(
+          node('view', { size: [720, 600] })
+            .add(Align, { top: 0, bottom: 0, left: 0, right: 0 })
+            .add(Mask, { shape: 'rect' })
+            .children(node('content', { size: [720, 600], anchor: [0.5, 1] })),
+        ),
+    );
+}
+
+/** The win marquee: a dark pill with a megaphone, the lines clipped between it and the right end. */
+function marquee(): NodeBuilder {
+  const left = -MARQUEE.width / 2;
+  return node('TopNode', { size: [MARQUEE.width, MARQUEE.height] })
+    .add(Align, { top: MARQUEE.top })
+    .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.panel }, stroke: PANEL_STROKE })
+    .children(
+      icon('Icon', LobbyIcons.megaphone, MARQUEE.icon, Palette.goldTop, { x: left + 36 }),
+      node('Clip', { x: left + MARQUEE.inset + STRIP_WIDTH / 2, size: [STRIP_WIDTH, MARQUEE.height] })
+        .add(Mask, { shape: 'rect' })
+        .children(
+          // The strip's origin is the clip's right end; lines enter beyond it and leave at its left.
+          node('Strip', { x: STRIP_WIDTH / 2, anchor: [1, 0.5], size: [STRIP_WIDTH, MARQUEE.height] })
+            .add(HomeBroadMarquee, { AwardItem: nodeRef('TopNode/Clip/Strip/AwardItem') })
+            .children(node('AwardItem', { anchor: [0, 0.5] }).add(Label, { text: '', fontSize: 24, bold: true, color: '#fafa00' })),
+        ),
+    );
+}
+
+/** Page 1: win marquee, banner carousel, provider tabs and the three-column game grid. */
 export const GameHomePrefab = definePrefab(
   'GameHome',
   node('GameHome', { size: [720, 1280 - HEADER_HEIGHT - BOTTOM_HEIGHT] })
     .add(Align, { top: HEADER_HEIGHT, bottom: BOTTOM_HEIGHT, left: 0, right: 0 })
-    .add(GameHome, {})
+    // The head slides up under the header as the grid scrolls: nothing outside the page shows or takes taps.
+    .add(Mask, { shape: 'rect' })
+    .add(GameHome, {
+      scrollView: componentRef('NewGameList/ScrollView2', ScrollView),
+      list: componentRef('NewGameList/ScrollView2', VirtualList),
+      topNode: nodeRef('TopNode'),
+      bannerNode: nodeRef('BannerNode'),
+      tabsNode: nodeRef('TabsNode'),
+    })
     .children(
+      marquee(),
       node('BannerNode', { size: [BANNER.width, BANNER.height] })
         .add(Align, { top: BANNER.top })
-        .add(HomeGameItemRow, { bannerNode: componentRef('BannerNode/PageView', PageView), listTopWithBanner: LIST_TOP, listTopWithoutBanner: LIST_TOP - BANNER.height - 16 })
+        .add(HomeGameItemRow, { bannerNode: componentRef('BannerNode/PageView', PageView) })
         .children(
           node('PageView', { size: [BANNER.width, BANNER.height] })
             .add(Mask, { shape: 'rounded-rect', cornerRadius: 24 })
@@ -101,30 +166,7 @@ export const GameHomePrefab = definePrefab(
         .add(Align, { top: TABS.top })
         .add(ToggleGroup, {})
         .children(...GAME_TABS.map(providerTab)),
-      node('NewGameList', { size: [720, 600] })
-        .add(Align, { top: LIST_TOP, bottom: 0, left: 0, right: 0 })
-        .add(HomeGameListNew, { list: componentRef('NewGameList/ScrollView2', VirtualList), tabs: nodeRef('TabsNode') })
-        .children(
-          node('ScrollView2', { size: [720, 600] })
-            .add(Align, { top: 0, bottom: 0, left: 0, right: 0 })
-            .add(ScrollView, { content: nodeRef('NewGameList/ScrollView2/view/content'), vertical: true, horizontal: false })
-            .add(VirtualList, {
-              rowTemplate: GameItemPrefab,
-              columns: 3,
-              rowHeight: TILE.height,
-              spacingX: TILE.gap,
-              spacingY: 24,
-              paddingLeft: 24,
-              paddingRight: 24,
-              paddingTop: 8,
-              paddingBottom: 120,
-            })
-            .children(
-              node('view', { size: [720, 600] })
-                .add(Align, { top: 0, bottom: 0, left: 0, right: 0 })
-                .add(Mask, { shape: 'rect' })
-                .children(node('content', { size: [720, 600], anchor: [0.5, 1] })),
-            ),
-        ),
+      // The head stands over the grid's empty top padding, so the grid never draws under it.
+      gameList(),
     ),
 );

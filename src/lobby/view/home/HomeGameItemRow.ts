@@ -1,5 +1,4 @@
 import { Director, type Node } from '../../../engine';
-import { Align } from '../../../engine/layout/Align';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import type { PageView } from '../../../engine/widgets/PageView';
@@ -11,6 +10,7 @@ import { userModel } from '../../net/UserModel';
 import { HomeEvent } from '../HomeEvent';
 import { LobbyComponent } from '../LobbyComponent';
 import { LobbyUI } from '../LobbyUI';
+import { GameHome } from './GameHome';
 
 /** Seconds between two turns of the banner carousel, and the turn's duration. */
 export const BANNER_INTERVAL = 3;
@@ -21,9 +21,6 @@ export class HomeGameItemRow extends LobbyComponent {
   bannerNode: PageView | null = null;
   /** Set while the pointer rests on the banner: the carousel holds still. */
   isStopTween = false;
-  /** Height of the list's top edge below the row's top with and without the banner. */
-  listTopWithBanner = 360;
-  listTopWithoutBanner = 104;
   /** The carousel's counter. */
   counter = 0;
   private entries = 0;
@@ -107,22 +104,10 @@ export class HomeGameItemRow extends LobbyComponent {
   updateGameListHeight(): void {
     const list = this.node.parent?.getChildByName('NewGameList');
     if (!list) return;
-    const align = list.getComponent(Align);
-    const banner = this.bannerNode?.node.active ?? false;
-    const top = banner ? this.listTopWithBanner : this.listTopWithoutBanner;
-    const tabs = this.node.parent?.getChildByName('TabsNode');
-    if (tabs) {
-      const ta = tabs.getComponent(Align);
-      if (ta) {
-        ta.top = top - 88;
-        ta.updateAlignment();
-      }
-    }
-    if (align) {
-      align.top = top;
-      align.updateAlignment();
-    }
-    list.getChildByName('ScrollView2')?.getComponent(VirtualList)?.refresh();
+    // The game home stacks its head and starts the grid under it.
+    const home = this.node.parent?.getComponent(GameHome);
+    if (home) home.layoutHead();
+    else list.getChildByName('ScrollView2')?.getComponent(VirtualList)?.refresh();
     console.log('游戏列表高度', list.height);
   }
 

@@ -5,6 +5,7 @@ import eye from './eye.svg';
 import gift from './gift.svg';
 import house from './house.svg';
 import lock from './lock.svg';
+import megaphone from './megaphone.svg';
 import plus from './plus.svg';
 import send from './send.svg';
 import settings from './settings.svg';
@@ -24,6 +25,7 @@ export const LobbyIcons = {
   gift: icon(gift),
   house: icon(house),
   lock: icon(lock),
+  megaphone: icon(megaphone),
   plus: icon(plus),
   send: icon(send),
   settings: icon(settings),

@@ -1,0 +1,5 @@
+/** Which way a recycling list runs. */
+export enum ScrollDirEnum {
+  Vertical = 0,
+  Horizon = 1,
+}
