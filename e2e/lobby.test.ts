@@ -1,61 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPage } from './harness/app';
+import { CENTRE, closeReminders, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
 import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
-import { nationalPhone, settled, shown, tapUntil, typeIn } from './lobbySteps';
 
 const lobby = useLobby();
-const HOME = 'Canvas/SafeArea/GameHome';
-const TOP = 'Canvas/SafeArea/TopNode';
-const UI = 'Canvas/UISafeArea/topNode/UI';
-const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
-const LOGIN = `${UI}/LoginNode/BgNode`;
-const CENTRE = `${UI}/PersonalIndex/BgNode`;
-const COIN = `${TOP}/Logining/BtnCoinBgSpr/content/LabCoin`;
-
-/** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
-const reminders = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
-  });
-
-/** Closes every deposit reminder, one tap each once it has popped in. */
-async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await reminders(app)).shown; left > 0; left--) {
-    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
-}
-
-/**
- * Taps a page of the banner carousel. The carousel turns every few seconds and holds still while a
- * finger rests on it, so the finger goes down once the page is in view, and lifts there only if the
- * page has stayed in view; otherwise the touch is cancelled (no click) and tried again.
- */
-async function tapBannerPage(app: AppPage, page: string): Promise<void> {
-  const inView = async () => {
-    const [view, p] = await Promise.all([app.rect(`${HOME}/BannerNode/PageView`), app.rect(page)]);
-    return Math.abs(view.x - p.x) < 1 && Math.abs(view.y - p.y) < 1;
-  };
-  await expect
-    .poll(
-      async () => {
-        if (!(await inView())) return false;
-        await app.touchEvent('touchStart', [{ id: 1, ...(await app.centre(page)) }]);
-        await app.nextFrame();
-        if (await inView()) return true;
-        await app.touchEvent('touchCancel', []);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await app.touchEvent('touchEnd', []);
-}
 
 describe('lobby in Chromium against the sandbox', () => {
   it('registers a referred first visitor, claims the bonus with the coin flight, plays a game, logs in again after a reload, logs out and in through the personal centre and again after a 401', async () => {

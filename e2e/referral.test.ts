@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import type { Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
-import { nationalPhone, settled, shown, tapUntil, typeIn } from './lobbySteps';
+import { CENTRE, FIRST_TILE, LOGIN, nationalPhone, settled, shown, tapUntil, TOP, typeIn, UI } from './lobbyActions';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
 
@@ -11,17 +11,12 @@ import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
 const lobby = useLobby(() => ({ clientOrigin: new URL(inject('clientUrl')).origin }));
 
 const SAFE = 'Canvas/SafeArea';
-const TOP = `${SAFE}/TopNode`;
-const UI = 'Canvas/UISafeArea/topNode/UI';
 const AGENT = `${SAFE}/AgentIndex/Body/Scroll/view/content`;
 const LINK = `${AGENT}/Invite/Link/LabLink`;
 const COPY = `${AGENT}/Invite/BtnCopy`;
 const SUMMARY = `${AGENT}/Summary/RichSummary`;
 const TAB = (n: number) => `${SAFE}/BottomNode/TGroup/Toggle_${n}`;
-const LOGIN = `${UI}/LoginNode/BgNode`;
-const CENTRE = `${UI}/PersonalIndex/BgNode`;
 const RECORDS = `${UI}/DialogAgentRecord/BgNode/List/view/content`;
-const FIRST_TILE = `${SAFE}/GameHome/NewGameList/ScrollView2/view/content/GameItem`;
 const COPIED = 'Copiado para a área de transferência';
 const LOAD_FAILED = 'Falha ao carregar. Tente novamente.';
 

@@ -4,12 +4,15 @@ import { startClient } from '../ClientStart';
 import type { LaunchPicture } from './LaunchPicture';
 import { loadAudioManager } from './startHooks';
 
+/** The CJK cut's faces: a chunk of its own, fetched after the launch picture. */
+const cjkFaces = () => import('virtual:vorn-cjk-font').then((m) => m.CJK_FONT_FACES);
+
 /**
  * The engine in the page and the client on it. The page's own launch picture, if any, gives way
  * once the engine's launch screen is complete under it, so the player never sees it half drawn.
  */
 export async function startEngine(frame: HTMLElement, picture: LaunchPicture | null): Promise<BrowserHost> {
-  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX });
+  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: cjkFaces });
   startClient(host.director);
   void host.pictureComplete.then(() => {
     picture?.remove();

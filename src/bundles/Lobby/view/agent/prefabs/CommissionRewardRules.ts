@@ -39,7 +39,7 @@ export const CommissionRewardRules = definePrefab(
   'CommissionRewardRules',
   node('CommissionRewardRules', { size: [720, 1280] })
     .add(Align, Align.fill())
-    .add(CommissionRewardRulesView, { isTween: false, maskEnable: false, sort: 10 })
+    .add(CommissionRewardRulesView, { isTween: false, maskEnable: false })
     .children(
       titledScreen(
         'Regras de recompensa de comissao',

@@ -46,7 +46,6 @@ export const DialogAgentRecord = definePrefab(
     .add(DialogAgentRecordView, {
       isTween: false,
       maskEnable: false,
-      sort: 10,
       list: componentRef(LIST, VirtualList),
       emptyNode: nodeRef('BgNode/LabEmpty'),
     })

@@ -68,7 +68,6 @@ export const RegrasDeRecompensa = definePrefab(
     .add(RegrasDeRecompensaView, {
       isTween: false,
       maskEnable: false,
-      sort: 10,
       content1: nodeRef(`${CONTENT}/Table1/Content1`),
       content2: nodeRef(`${CONTENT}/Table2/Content2`),
     })

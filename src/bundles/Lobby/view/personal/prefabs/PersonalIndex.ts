@@ -171,8 +171,6 @@ export const PersonalIndex = definePrefab(
     .add(PersonalIndexView, {
       isTween: true,
       maskEnable: true,
-      // Under the record views it opens (15 and up), so they come on top of it.
-      sort: 11,
       nameLab: label('Head/LabName'),
       idLab: label('Head/LabId'),
       vipLab: label('Head/Vip/content/LabVip'),
