@@ -11,13 +11,13 @@ import { page } from '../../../core/PageGlobals';
 import { Res } from '../../../res/Res';
 import { UIBase } from '../../../ui/UIBase';
 import { viewPrefab } from '../../../ui/testUI';
-import { LOAD_FAILED_TEXT } from '../../../ui/UIMgr';
 import { userModel, type UserRecord } from '../../net/UserModel';
 import { HomeEvent } from '../HomeEvent';
 import { HomePageID } from '../HomePageID';
 import { LobbyBundle, LobbyUI } from '../LobbyUI';
 import { LoginType } from '../login/LoginType';
 import { rechargeScene, type RechargeScene } from '../recharge/testRecharge';
+import { FakeWithdrawApi } from '../withdraw/testWithdraw';
 import { balanceLine, bonusLine } from './personalLines';
 
 const PLAYER: UserRecord = { userId: 100245, vipLevel: 2, currency: 'R$', rechargeCount: 3, capital: 125.5, bonusActivityLock: 12.25, token: 'tok' };
@@ -190,23 +190,16 @@ describe('PersonalIndex with the lobby bundle', () => {
   });
   afterEach(() => t.restore());
 
-  it('"Saque" over the open centre: a view that cannot be loaded ends in a toast and the centre stays', async () => {
-    const toast = vi.spyOn(t.ui, 'showToast');
-    const loading: string[] = [];
-    t.ui.setLoading(
-      () => loading.push('show'),
-      () => loading.push('hide'),
-    );
+  it('"Saque" opens the withdrawal view over the centre, which stays', async () => {
+    new FakeWithdrawApi();
     t.ui.show(LobbyUI.PersonalIndex);
     await waitFor(() => t.ui.uis.length === 1);
     const centre = t.ui.uis[0]!.node;
     expect(centre.name).toBe('PersonalIndex');
     await t.tap(centre, 'BgNode/BtnWithdraw');
-    await waitFor(() => toast.mock.calls.length > 0);
-    expect(toast.mock.calls).toEqual([[LOAD_FAILED_TEXT]]);
-    expect(loading).toEqual(['show', 'hide', 'show', 'hide']);
+    await waitFor(() => t.ui.uis.length === 2);
     expect(centre.isValid && centre.active).toBe(true);
-    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['PersonalIndex']);
+    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['PersonalIndex', 'WithdrawIndex']);
   });
 
   it('opens the deposit records over the centre', async () => {
