@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundles } from './scripts/vite-bundles';
+import { cjkFont } from './scripts/vite-cjk-font';
 import { contentSecurityPolicy } from './scripts/vite-csp';
 import { earlyPreload } from './scripts/vite-early-preload';
 import { pixiImports } from './scripts/vite-pixi-imports';
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       bundles({ launch: { Lobby: ['config/language', 'config/preload'], common: ['config/config'] } }),
       pixiImports(fileURLToPath(new URL('./src', import.meta.url))),
+      // The CJK font is cut from the product texts at build time and fetched when a text needs it.
+      cjkFont(),
       // The host's input, overlays and test hook are imported as it starts: fetched with the engine.
       earlyPreload('src/core/boot/startEngine.ts', [
         'src/engine/render/BrowserInput.ts',

@@ -1,125 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPage } from './harness/app';
+import { CENTRE, closeEntryDialogs, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
 import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
-const HOME = 'Canvas/SafeArea/GameHome';
-const TOP = 'Canvas/SafeArea/TopNode';
-const UI = 'Canvas/UISafeArea/topNode/UI';
-const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
-const LOGIN = `${UI}/LoginNode/BgNode`;
-const CENTRE = `${UI}/PersonalIndex/BgNode`;
-const COIN = `${TOP}/Logining/BtnCoinBgSpr/content/LabCoin`;
-
-/** A national mobile number nobody has used (11 digits). */
-function nationalPhone(): string {
-  return '119' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-const shown = (app: AppPage, path: string) => app.rect(path).then(
-  () => true,
-  () => false,
-);
-
-/** Waits until the node is shown and stands still (a dialog has finished popping in). */
-async function settled(app: AppPage, path: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const r = JSON.stringify(await app.rect(path).catch(() => null));
-        const still = r !== 'null' && r === last;
-        last = r;
-        return still;
-      },
-      { interval: 120, timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
-/** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
-const reminders = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
-  });
-
-/** Closes every deposit reminder, one tap each once it has popped in. */
-async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await reminders(app)).shown; left > 0; left--) {
-    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
-}
-
-/**
- * Taps `path` until its button reports the click, then waits for `next`. A tap that lands while the
- * view under it is still arriving is lost, so it is tried again, but only on a view that stands
- * still (a view on its way out must not pass the tap through to the lobby beneath), and never once
- * the button has clicked, however long `next` takes to come.
- */
-async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
-  await app.listen(path, 'click');
-  const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
-  for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {
-    await settled(app, path);
-    await app.tap(path);
-    // The page handles a touch before it draws again.
-    await app.nextFrame();
-  }
-  expect(await clicks()).toBe(1);
-  await expect.poll(() => shown(app, next)).toBe(true);
-}
-
-/**
- * Taps a page of the banner carousel. The carousel turns every few seconds and holds still while a
- * finger rests on it, so the finger goes down once the page is in view, and lifts there only if the
- * page has stayed in view; otherwise the touch is cancelled (no click) and tried again.
- */
-async function tapBannerPage(app: AppPage, page: string): Promise<void> {
-  const inView = async () => {
-    const [view, p] = await Promise.all([app.rect(`${HOME}/BannerNode/PageView`), app.rect(page)]);
-    return Math.abs(view.x - p.x) < 1 && Math.abs(view.y - p.y) < 1;
-  };
-  await expect
-    .poll(
-      async () => {
-        if (!(await inView())) return false;
-        await app.touchEvent('touchStart', [{ id: 1, ...(await app.centre(page)) }]);
-        await app.nextFrame();
-        if (await inView()) return true;
-        await app.touchEvent('touchCancel', []);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await app.touchEvent('touchEnd', []);
-}
-
-/** Types into an edit box, tapping it again while its real input has not come up. */
-async function typeIn(app: AppPage, path: string, text: string): Promise<void> {
-  const input = app.page.locator('input[data-vorn-edit]:focus');
-  await expect
-    .poll(
-      async () => {
-        if ((await input.count()) > 0) return true;
-        await app.tap(path);
-        return input
-          .waitFor({ state: 'visible', timeout: 1_000 })
-          .then(() => true)
-          .catch(() => false);
-      },
-      { interval: 200, timeout: 10_000 },
-    )
-    .toBe(true);
-  await app.page.keyboard.type(text);
-  await app.page.keyboard.press('Enter');
-}
 
 describe('lobby in Chromium against the sandbox', () => {
   it('registers a referred first visitor, claims the bonus with the coin flight, plays a game, logs in again after a reload, logs out and in through the personal centre and again after a 401', async () => {
@@ -142,8 +25,8 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => kit.data('/agent/index', { token: referrer.token, method: 'GET' }).then((d) => d.subCount)).toBe(1);
-    // A new player's balance is 0, so the lobby greets the player with the deposit reminder.
-    await closeReminders(app);
+    // A new player's balance is 0, so the lobby greets the player with the deposit reminder, then the cashback teaser.
+    await closeEntryDialogs(app);
 
     // The registration banner offers the bonus; claiming it flies coins to the header.
     const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
@@ -177,7 +60,7 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.page.reload();
     await app.ready();
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 20_000 }).toBe(true);
-    await closeReminders(app);
+    await closeEntryDialogs(app);
 
     // Logging out through the personal centre leads to the login view; logging in again works.
     await tapUntil(app, `${TOP}/Logining/BtnSet`, `${CENTRE}/BtnLogOut`);

@@ -50,7 +50,7 @@ const scene = definePrefab(
 );
 
 async function boot(): Promise<void> {
-  const host = await BrowserHost.create({ frame: document.getElementById('game')!, webViewSandbox: WEB_VIEW_SANDBOX });
+  const host = await BrowserHost.create({ frame: document.getElementById('game')!, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: () => import('virtual:vorn-cjk-font').then((m) => m.CJK_FONT_FACES) });
   window.__ui = Object.assign(probe, { Vorn });
   host.director.runScene(scene.instantiateScene());
 }

@@ -151,6 +151,41 @@ describe('UIMgr', () => {
     expect(t.ui.mask!.active).toBe(false);
   });
 
+  it('keeps the mask on while a masked view loads and pops in behind the loading indicator', async () => {
+    await initUI(t);
+    // The lobby's indicator holds the mask while a prefab loads, as the loading overlay does.
+    t.ui.setLoading(
+      () => t.ui.showMask(),
+      () => t.ui.hideMask(),
+    );
+    register('Pop', { isTween: true, maskEnable: true });
+    t.ui.show('Pop');
+    const seen: boolean[] = [];
+    for (let i = 0; i < 20; i++) {
+      await flush();
+      seen.push(t.ui.mask!.active);
+      t.host.advanceTime(17);
+    }
+    const view = t.root.getChildByName('Pop')!.getComponent(TestView)!;
+    expect(t.ui.uis).toEqual([view]);
+    expect(seen.every(Boolean)).toBe(true);
+    expect(t.root.children.indexOf(t.ui.mask!)).toBe(t.root.children.indexOf(view.node) - 1);
+  });
+
+  it('dims beneath a masked view from its first frame of popping in, even without the loading indicator', async () => {
+    await initUI(t);
+    register('Page', { maskEnable: true });
+    register('Pop', { isTween: true, maskEnable: true });
+    const page = await open('Page');
+    const pop = await open('Pop');
+    expect(t.ui.uis).toEqual([page]);
+    expect(t.ui.mask!.active).toBe(true);
+    expect(order()).toEqual(['Page', 'UIMask', 'Pop']);
+    t.host.advanceTime(300);
+    expect(t.ui.uis).toEqual([page, pop]);
+    expect(order()).toEqual(['Page', 'UIMask', 'Pop']);
+  });
+
   it('stacks toasts at 0, one and two slots and moves the others down when the first fades', async () => {
     await initUI(t);
     t.ui.showToast('a');

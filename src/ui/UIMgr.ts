@@ -125,24 +125,26 @@ export class UIMgr extends SingleTon implements UIService {
     if (withLoading) this.loading(true);
     const round = this.closeRound;
     void this.instantiate(entry.name, entry.path).then((node) => {
-      if (withLoading) this.loading(false);
-      if (node && round !== this.closeRound) {
-        node.destroy();
-        return;
-      }
       const view = node?.getComponent(UIBase);
       const r = this.root;
-      if (!node || !view || !r) {
-        if (node) {
-          Vorn.error('UI预制体没有UIBase', id);
-          node.destroy();
-        }
-        this.showToast(LOAD_FAILED_TEXT);
+      if (node && round === this.closeRound && view && r) {
+        // The view stands under the root before the indicator goes, so the mask the indicator
+        // holds stays on until the view's own stacking takes it over (no flicker, no taps through).
+        r.addChild(node);
+        view.init();
+        view.show(data);
+        this.coverPopping(view);
+        if (withLoading) this.loading(false);
         return;
       }
-      r.addChild(node);
-      view.init();
-      view.show(data);
+      if (withLoading) this.loading(false);
+      if (!node) this.showToast(LOAD_FAILED_TEXT);
+      else if (round !== this.closeRound) node.destroy();
+      else {
+        if (!view) Vorn.error('UI预制体没有UIBase', id);
+        node.destroy();
+        this.showToast(LOAD_FAILED_TEXT);
+      }
     });
   }
 
@@ -287,6 +289,18 @@ export class UIMgr extends SingleTon implements UIService {
     if (asset instanceof Prefab) return asset.instantiate();
     if (asset !== null) Vorn.error('不是预制体', bundle, path);
     return null;
+  }
+
+  /**
+   * A masked view that pops in has the mask directly under it from its first frame, so the lobby is
+   * dimmed (and takes no taps) while it grows; the stacking settles both when it has popped in.
+   */
+  private coverPopping(view: UIBase): void {
+    const mask = this.mask;
+    if (!view.maskEnable || !mask?.isValid || this.uis.includes(view) || !view.isValid) return;
+    mask.active = true;
+    const at = view.node.getSiblingIndex();
+    mask.setSiblingIndex(mask.getSiblingIndex() < at ? at - 1 : at);
   }
 
   private fitRoot(root: Node): void {

@@ -16,6 +16,7 @@ import type { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
+import { LazyFonts, type LazyFontFace } from './LazyFonts';
 import { useFragmentPrecisionOf } from './glPrecision';
 import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 import type { createTestHook, EngineHook } from './TestHook';
@@ -43,6 +44,11 @@ export interface BrowserHostOptions {
   webViewSandbox?: string;
   /** How long the first frame waits for the shipped fonts, in ms (default 3000). */
   fontWaitMs?: number;
+  /**
+   * Faces fetched only when a text that needs them is first drawn (the client's CJK cut). Their
+   * list is asked for once the first complete picture is up, so the launch does not wait for it.
+   */
+  lazyFonts?: () => Promise<readonly LazyFontFace[]>;
 }
 
 /** Device pixel ratio from which the renderer draws without multisample antialiasing. */
@@ -94,7 +100,9 @@ export class BrowserHost {
     const doc = frame.ownerDocument;
     const win = doc.defaultView!;
     this.maxPixelRatio = options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
-    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures, renderer });
+    const faces = options.lazyFonts;
+    const glyphs = faces ? new LazyFonts(doc.fonts) : null;
+    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures, renderer, glyphs });
     this.stage.addChild(this.backend.world);
     this.director = new Director({
       frameRate: options.frameRate ?? 60,
@@ -128,6 +136,11 @@ export class BrowserHost {
     let firstShown = false;
     let completed: (() => void) | null = null;
     this.pictureComplete = new Promise((done) => (completed = done));
+    if (faces && glyphs)
+      void this.pictureComplete.then(faces).then(
+        (list) => glyphs.setFaces(list),
+        (e: unknown) => console.error('字体列表不可用:', e),
+      );
     const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
       if (this.backend.takeChanged() || this.resized) {

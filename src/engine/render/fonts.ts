@@ -1,12 +1,13 @@
-// The shipped font family. Only the Latin subset ships: it carries Portuguese ("ç", "ã", "ê");
-// Chinese falls through to the system's CJK fonts named after it.
+// The shipped font family. Only the Latin subset ships: it carries Portuguese ("ç", "ã", "ê").
+// Chinese and full-width signs come from the CJK cut of the product texts ("Vorn CJK", fetched when
+// first drawn, see LazyFonts.ts), then from the system's CJK fonts named after it.
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/montserrat/latin-800.css';
 import type { FontStyle } from '../index';
 
-/** The family every text is drawn with: Montserrat first, then system fonts that carry Chinese. */
-export const FONT_FAMILY = 'Montserrat, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "Noto Sans", sans-serif';
+/** The family every text is drawn with: Montserrat first, then the shipped CJK cut, then system fonts that carry Chinese. */
+export const FONT_FAMILY = 'Montserrat, "Vorn CJK", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "Noto Sans", sans-serif';
 
 /** The weights shipped with the client. */
 export const FONT_WEIGHTS = [500, 700, 800] as const;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { userModel } from '../net/UserModel';
+import { TopNodePrefab } from '../../bundles/Lobby/prefab/TopNode';
 import { HomeTopNode } from './HomeTopNode';
 import { lobbyTestHost } from './lobbyTestKit';
 
@@ -39,11 +40,35 @@ describe('HomeTopNode balance', () => {
   it.each([
     [null, '0'],
     [0, '0'],
-    [-1.256, '-1.25'],
+    [-1.256, '-1.26'],
+    [-0.004, '0'],
   ])('shows capital %s at once as %s', (capital, text) => {
     if (capital === null) userModel.logOut();
     else userModel.init({ userId: 1, capital });
     top.refreshCoin();
     expect(lab.text).toBe(text);
+  });
+
+  it.each([
+    [19.999, '20'],
+    [3.456, '3.46'],
+    [0.125, '0.13'],
+    [12, '12'],
+  ])('ends the count-up on capital %s rounded to %s', (capital, text) => {
+    userModel.init({ userId: 1, capital });
+    top.refreshCoin();
+    t.host.advanceTime(1500);
+    expect(lab.text).toBe(text);
+  });
+
+  it("writes the player's name and id into the header's name line", () => {
+    const header = TopNodePrefab.instantiate();
+    t.canvas.addChild(header);
+    const view = header.getComponent(HomeTopNode)!;
+    userModel.init({ userId: 100001, capital: 0 });
+    view.refreshUserInfo();
+    expect(header.find('Logining')!.active).toBe(true);
+    expect(header.find('Logining/Who/LabName')!.getComponent(Label)!.text).toBe('100001');
+    expect(header.find('Logining/Who/LabId')!.getComponent(Label)!.text).toBe('ID:100001');
   });
 });

@@ -17,9 +17,9 @@ import { LoginType } from './login/LoginType';
 export const COUNT_UP_SECONDS = 1;
 const TARGET_HOLD_SECONDS = 0.1;
 
-/** A money value with at most two decimals, trailing zeros dropped. */
+/** A money value rounded to at most two decimals, trailing zeros dropped (19.999 shows 20, 3.456 shows 3.46). */
 export function moneyText(value: number): string {
-  return String(NumberUtils.toFloat(value, 2, true));
+  return NumberUtils.numKeepPotints(value, 2, false);
 }
 
 /** The header: logo, the logged-in balance and settings, or the login and registration buttons. */

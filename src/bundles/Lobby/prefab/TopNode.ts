@@ -14,6 +14,8 @@ const PAD = 24;
 const PILL = { width: 272, height: 80 };
 const SET_SIZE = 88;
 const PILL_X = 360 - PAD - SET_SIZE - 8 - PILL.width / 2;
+/** Room left of the balance pill for the name line. */
+const WHO_WIDTH = PILL_X - PILL.width / 2 - 16 - (-360 + PAD);
 
 /** The header: logo; balance pill with "+" and settings, or "Entrar" and "Cadastre-se". */
 export const TopNodePrefab = definePrefab(
@@ -22,7 +24,8 @@ export const TopNodePrefab = definePrefab(
     .add(Align, { top: 0, left: 0, right: 0 })
     .add(HomeTopNode, {
       coinLab: componentRef('Logining/BtnCoinBgSpr/content/LabCoin', Label),
-      userIdLab: componentRef('Logining/LabId', Label),
+      nameLab: componentRef('Logining/Who/LabName', Label),
+      userIdLab: componentRef('Logining/Who/LabId', Label),
       maskNode: nodeRef('mask'),
     })
     .children(
@@ -36,7 +39,13 @@ export const TopNodePrefab = definePrefab(
         node('LabLogo', { x: -110, y: 8, anchor: [0, 0.5] }).add(Label, { text: 'MIRELO', fontSize: 44, bold: true, color: Palette.goldTop }),
       ),
       node('Logining', { active: false }).children(
-        node('LabId', { x: -360 + PAD, y: -32, anchor: [0, 0.5] }).add(Label, { text: '', fontSize: 20, color: Palette.textSecondary }),
+        // The player's line under the logo: the name, then the id.
+        node('Who', { x: -360 + PAD, y: -32, anchor: [0, 0.5], size: [WHO_WIDTH, 28] })
+          .add(Layout, { type: 'horizontal', spacingX: 12, resizeToContent: true })
+          .children(
+            node('LabName').add(Label, { text: '', fontSize: 20, bold: true, color: Palette.text }),
+            node('LabId').add(Label, { text: '', fontSize: 20, color: Palette.textSecondary }),
+          ),
         node('BtnCoinBgSpr', { x: PILL_X, size: [PILL.width, PILL.height] })
           .add(Shape, { kind: 'pill', fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.goldBottom, width: 3 } })
           .add(Button, {})

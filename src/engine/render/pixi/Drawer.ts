@@ -1,5 +1,6 @@
 import type { Container, Renderer } from 'pixi.js';
 import type { Node, RenderComponent } from '../../index';
+import type { GlyphSource } from '../LazyFonts';
 import type { TextureCache } from './TextureCache';
 
 /** What a drawer may use besides its component. */
@@ -7,6 +8,8 @@ export interface DrawContext {
   readonly textures: TextureCache;
   /** The renderer drawing the scene (null in tests without one): lazily loaded runtimes add their render pipes to it. */
   readonly renderer?: Renderer | null;
+  /** Told of every text before it is drawn, so fonts fetched on demand start loading. */
+  readonly glyphs?: GlyphSource | null;
 }
 
 /**

@@ -10,6 +10,7 @@ import { userModel } from '../../net/UserModel';
 import { HomeEvent } from '../HomeEvent';
 import { LobbyComponent } from '../LobbyComponent';
 import { LobbyUI } from '../LobbyUI';
+import { LoginType } from '../login/LoginType';
 import { GameHome } from './GameHome';
 
 /** Seconds between two turns of the banner carousel, and the turn's duration. */
@@ -115,7 +116,8 @@ export class HomeGameItemRow extends LobbyComponent {
   override onClick(event: unknown): void {
     const name = (event as Node | undefined)?.name ?? '';
     if (!userModel.isLogin()) {
-      Vorn.ui.show(LobbyUI.LoginIndex);
+      // The registration offer leads a visitor to the registration page, every other banner to the login.
+      Vorn.ui.show(LobbyUI.LoginIndex, true, name === 'Page_new_user_register' ? LoginType.Register : LoginType.Login);
       return;
     }
     switch (name) {

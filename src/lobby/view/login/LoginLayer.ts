@@ -35,38 +35,33 @@ export class LoginLayer extends LobbyUIBase {
   override show(type?: unknown): void {
     super.show(type);
     if (type === LoginType.Login) this.showLogin();
-    else if (type === LoginType.Register) {
-      this.changeUI(LoginUI.Register);
-      this.checkToggle(LoginBtn.ToggleRegister);
-    }
+    else if (type === LoginType.Register) this.changeUI(LoginUI.Register);
   }
 
   /** The login page with its toggle checked. */
   showLogin(): void {
     this.changeUI(LoginUI.Login);
-    this.checkToggle(LoginBtn.ToggleLogin);
   }
 
-  /** Page `page` visible, the other two hidden. */
+  /** Page `page` visible, the other two hidden; the toggle pair always says which page is shown. */
   changeUI(page: LoginUI): void {
     this.nodes.forEach((n, i) => (n.active = i + 1 === page));
     if (this.titleLab) this.titleLab.text = page === LoginUI.Register ? '注册会员' : page === LoginUI.BackPass ? 'redefinir senha' : 'Entrar';
-    this.paintToggles(page);
+    this.markToggles(page);
   }
 
-  // The checked toggle's caption sits on gold.
-  private paintToggles(page: LoginUI): void {
+  // Both toggles are set, not only the checked one: before the pair has joined its group (on load)
+  // checking one would not clear the other. The checked toggle's caption sits on gold.
+  private markToggles(page: LoginUI): void {
     for (const [name, on] of [
       [LoginBtn.ToggleRegister, page === LoginUI.Register],
       [LoginBtn.ToggleLogin, page !== LoginUI.Register],
     ] as const) {
-      const lab = Utils.searchNode(name, this.node)?.getChildByName('Label')?.getComponent(LabelWidget);
+      const toggle = Utils.searchNode(name, this.node);
+      toggle?.getComponent(Toggle)?.setChecked(on, false);
+      const lab = toggle?.getChildByName('Label')?.getComponent(LabelWidget);
       if (lab) lab.color = on ? Palette.textOnGold : Palette.text;
     }
-  }
-
-  private checkToggle(name: string): void {
-    Utils.searchNode(name, this.node)?.getComponent(Toggle)?.setChecked(true, false);
   }
 
   override onClick(event: Button | unknown, data?: string): void {

@@ -57,7 +57,6 @@ export const LoginNode = definePrefab(
     .add(LoginLayer, {
       isTween: true,
       maskEnable: true,
-      sort: 20,
       rootNode: nodeRef('BgNode'),
       sprBg: nodeRef('BgNode'),
       nodes: [nodeRef('BgNode/Register'), nodeRef('BgNode/Login'), nodeRef('BgNode/BackPass')],

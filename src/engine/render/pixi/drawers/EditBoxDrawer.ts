@@ -2,6 +2,7 @@ import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { EditBox } from '../../../widgets/EditBox';
 import { cssFamily, cssWeight } from '../../fonts';
+import type { GlyphSource } from '../../LazyFonts';
 import { contentRect, type Drawer } from '../Drawer';
 
 /**
@@ -14,7 +15,10 @@ export class EditBoxDrawer implements Drawer {
   private readonly text = new Text({ text: '' });
   private readonly clip = new Graphics();
 
-  constructor(private readonly box: EditBox) {
+  constructor(
+    private readonly box: EditBox,
+    private readonly glyphs: GlyphSource | null = null,
+  ) {
     this.display.addChild(this.text, this.clip);
     this.text.mask = this.clip;
   }
@@ -32,6 +36,7 @@ export class EditBoxDrawer implements Drawer {
       fill: box.showingPlaceholder ? box.placeholderColor : box.fontColor,
       padding: 2,
     });
+    this.glyphs?.request(box.displayText, cssWeight(font));
     this.text.text = box.displayText;
     this.text.anchor.set(0, 0.5);
     this.text.position.set(r.x, r.y + r.height / 2);

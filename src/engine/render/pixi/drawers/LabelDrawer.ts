@@ -4,6 +4,7 @@ import type { Label } from '../../../widgets/Label';
 import type { Drawer } from '../Drawer';
 import { contentRect } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
+import type { GlyphSource } from '../../LazyFonts';
 
 /**
  * Draws a label from its own layout: the lines the label measured (and wrapped, clamped or shrank)
@@ -15,7 +16,10 @@ export class LabelDrawer implements Drawer {
   private readonly text = new Text({ text: '' });
   private clip: Graphics | null = null;
 
-  constructor(private readonly label: Label) {
+  constructor(
+    private readonly label: Label,
+    private readonly glyphs: GlyphSource | null = null,
+  ) {
     this.display.addChild(this.text);
   }
 
@@ -32,7 +36,9 @@ export class LabelDrawer implements Drawer {
       align: label.horizontalAlign,
       padding: 2,
     });
-    this.text.text = layout.lines.map((l) => l.text).join('\n');
+    const text = layout.lines.map((l) => l.text).join('\n');
+    this.glyphs?.request(text, cssWeight(font));
+    this.text.text = text;
     const first = layout.lines[0];
     // The block's left edge: the widest line's; pixi aligns the others inside that width.
     const widest = layout.lines.reduce((w, l) => (l.width > w.width ? l : w), first ?? { x: 0, width: 0 });

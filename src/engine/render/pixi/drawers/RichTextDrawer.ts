@@ -2,6 +2,7 @@ import { Container, Text, TextStyle } from 'pixi.js';
 import type { RichText } from '../../../widgets/RichText';
 import type { Drawer } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
+import type { GlyphSource } from '../../LazyFonts';
 import { LINE_HEIGHT_RATIO } from '../../CanvasTextMeasurer';
 
 /**
@@ -12,7 +13,10 @@ export class RichTextDrawer implements Drawer {
   readonly display = new Container({ label: 'rich-text' });
   private pool: Text[] = [];
 
-  constructor(private readonly rich: RichText) {}
+  constructor(
+    private readonly rich: RichText,
+    private readonly glyphs: GlyphSource | null = null,
+  ) {}
 
   update(): void {
     const layout = this.rich.layout;
@@ -32,6 +36,7 @@ export class RichTextDrawer implements Drawer {
           fill: seg.color,
           padding: 2,
         });
+        this.glyphs?.request(seg.text, cssWeight(seg.font));
         t.text = seg.text;
         t.visible = true;
         t.position.set(seg.x, bottom - lineHeight);

@@ -17,11 +17,11 @@ import { SpriteDrawer } from './SpriteDrawer';
 /** The drawers of every render component the engine has. */
 export function createDrawerRegistry(): DrawerRegistry {
   return new DrawerRegistry()
-    .register(Label, (c) => new LabelDrawer(c))
-    .register(RichText, (c) => new RichTextDrawer(c))
+    .register(Label, (c, ctx) => new LabelDrawer(c, ctx.glyphs))
+    .register(RichText, (c, ctx) => new RichTextDrawer(c, ctx.glyphs))
     .register(Sprite, (c, ctx) => new SpriteDrawer(c, ctx))
     .register(Shape, (c) => new ShapeDrawer(c))
-    .register(EditBox, (c) => new EditBoxDrawer(c))
+    .register(EditBox, (c, ctx) => new EditBoxDrawer(c, ctx.glyphs))
     .register(PageIndicator, (c) => new PageIndicatorDrawer(c))
     .register(SkeletonComponent, (c, ctx) => new SpineDrawer(c, ctx));
 }

@@ -12,7 +12,7 @@ const H = 600;
 export const DialogRegister = definePrefab(
   'DialogRegister',
   node('DialogRegister', { size: [720, 1280] })
-    .add(DialogRegisterView, { isTween: true, maskEnable: true, sort: 30, desLabel: componentRef('BgNode/LabAmount', Label) })
+    .add(DialogRegisterView, { isTween: true, maskEnable: true, desLabel: componentRef('BgNode/LabAmount', Label) })
     .children(
       raisedPanel('BgNode', W, H).children(
         node('LabTitle', { y: H / 2 - 72 }).add(Label, { text: 'Bônus de registro', fontSize: 40, bold: true, color: Palette.text }),

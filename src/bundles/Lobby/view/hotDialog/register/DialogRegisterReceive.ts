@@ -15,7 +15,6 @@ export const DialogRegisterReceive = definePrefab(
     .add(DialogRegisterReceiveView, {
       isTween: true,
       maskEnable: true,
-      sort: 40,
       giftBox: nodeRef('BgNode/GiftBox'),
       desLabel: componentRef('BgNode/LabDes', Label),
       btn1: nodeRef('BgNode/Btn_1'),

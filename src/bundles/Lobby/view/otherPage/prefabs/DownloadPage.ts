@@ -7,6 +7,6 @@ import { dialogPanel } from '../../recharge/look';
 export const DownloadPage = definePrefab(
   'DownloadPage',
   node('DownloadPage', { size: [720, 1280] })
-    .add(DownloadPageView, { isTween: true, maskEnable: true, sort: 20 })
+    .add(DownloadPageView, { isTween: true, maskEnable: true })
     .children(node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }), dialogPanel(600, 200, '下载页')),
 );

@@ -41,7 +41,7 @@ export const GameRecord = definePrefab(
   'GameRecord',
   node('GameRecord', { size: [720, 1280] })
     .add(Align, Align.fill())
-    .add(GameRecordView, { isTween: false, maskEnable: false, sort: 15 })
+    .add(GameRecordView, { isTween: false, maskEnable: false })
     .children(
       titledScreen(
         '游戏记录',

@@ -16,7 +16,7 @@ const stages = giftStages(INNER, half - TOP);
 export const DialogRecharge = definePrefab(
   'DialogRecharge',
   node('DialogRecharge', { size: [720, 1280] })
-    .add(DialogRechargeView, { isTween: true, maskEnable: true, sort: 20, content1: nodeRef('BgNode/content1'), content2: nodeRef('BgNode/content2') })
+    .add(DialogRechargeView, { isTween: true, maskEnable: true, content1: nodeRef('BgNode/content1'), content2: nodeRef('BgNode/content2') })
     .children(
       dialogPanel(
         WIDTH,

@@ -57,7 +57,6 @@ export const DialogRechargeGift = definePrefab(
     .add(DialogRechargeGiftView, {
       isTween: true,
       maskEnable: true,
-      sort: 20,
       toggles: AMOUNTS.map((a) => componentRef(`${GROUP}/Toggle_${a}`, Toggle)),
       amounts: AMOUNTS.map(String),
     })

@@ -77,7 +77,6 @@ export const DialogRechargeHelp = definePrefab(
     .add(DialogRechargeHelpView, {
       isTween: true,
       maskEnable: true,
-      sort: 20,
       content1: nodeRef(`${STAGE_BLOCK}/content1`),
       content2: nodeRef(`${STAGE_BLOCK}/content2`),
       content3: nodeRef(`${STAGE_BLOCK}/content3`),

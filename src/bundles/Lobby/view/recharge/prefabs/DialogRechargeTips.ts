@@ -24,7 +24,7 @@ const coin = node('Coin', { size: [150, 150], y: 80 })
 export const DialogRechargeTips = definePrefab(
   'DialogRechargeTips',
   node('DialogRechargeTips', { size: [720, 1280] })
-    .add(DialogRechargeTipsView, { isTween: true, maskEnable: true, sort: 20 })
+    .add(DialogRechargeTipsView, { isTween: true, maskEnable: true })
     .children(
       // The backdrop takes taps so they never reach the lobby beneath.
       node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }),

@@ -18,7 +18,6 @@ export const RechargeRecord = definePrefab(
     .add(RechargeRecordView, {
       isTween: false,
       maskEnable: false,
-      sort: 15,
       list: componentRef(LIST, VirtualList),
       emptyNode: nodeRef('BgNode/LabEmpty'),
     })

@@ -12,7 +12,7 @@ const H = 288;
 export const SettingIndex = definePrefab(
   'SettingIndex',
   node('SettingIndex', { size: [720, 1280] })
-    .add(SettingIndexView, { isTween: true, maskEnable: true, sort: 20 })
+    .add(SettingIndexView, { isTween: true, maskEnable: true })
     .children(
       node('BtnBg', { size: [720, 1280] }).add(Button, { transition: 'none' }),
       dialogPanel(
