@@ -4,12 +4,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { AppPage } from './harness/app';
+import { closeEntryDialogs, COIN, FIRST_TILE } from './lobbyActions';
 import { useLobby, waitForIdle } from './lobbyBrowser';
 
-const UI = 'Canvas/UISafeArea/topNode/UI';
-const BALANCE = 'Canvas/SafeArea/TopNode/Logining/BtnCoinBgSpr/content/LabCoin';
-const FIRST_TILE = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem';
 const built = fileURLToPath(new URL('../dist/e2e/headers.json', import.meta.url));
 
 const lobby = useLobby();
@@ -23,24 +20,6 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-
-type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
-const dialogs = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root: { children: ViewNode[] } | null } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
-  });
-
-// A fresh player is greeted by the deposit reminders; the game tiles lie beneath them.
-async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await dialogs(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await dialogs(app)).shown; left > 0; left--) {
-    await expect.poll(async () => (await dialogs(app)).still).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await dialogs(app)).shown).toBeLessThan(left);
-  }
-}
 
 describe('page policy', () => {
   it('is sent as a header and carried as a meta tag, as the build wrote it, with frame protection', async () => {
@@ -71,9 +50,9 @@ describe('page policy', () => {
     app.page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    await expect.poll(() => app.labelText(BALANCE).catch(() => ''), { timeout: 20_000 }).toBe('0');
+    await expect.poll(() => app.labelText(COIN).catch(() => ''), { timeout: 20_000 }).toBe('0');
     await expect.poll(() => kit.sb.ctx.push.count(player.userId), { timeout: 20_000 }).toBeGreaterThan(0);
-    await closeReminders(app);
+    await closeEntryDialogs(app);
     await waitForIdle(opened);
     await app.tap(FIRST_TILE);
     const frame = app.page.frameLocator('iframe[data-vorn-web]');
