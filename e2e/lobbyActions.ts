@@ -1,5 +1,5 @@
 // Player actions on a lobby page: waits for views to stand still, taps that retry only when the
-// first did not click, typing into edit boxes, the banner carousel, the entry's deposit reminders.
+// first did not click, typing into edit boxes, the banner carousel, the entry's dialogs (deposit reminder, cashback teaser).
 import { expect } from 'vitest';
 import type { AppPage } from './harness/app';
 
@@ -37,23 +37,41 @@ export async function settled(app: AppPage, path: string): Promise<void> {
     .toBe(true);
 }
 
+/** How many views of that name stand under the UI root, and how many of them have popped to full size. */
+export const standingViews = (app: AppPage, name: string) =>
+  app.page.evaluate((n) => {
+    type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
+    const root = (window as unknown as { Vorn: { ui: { root?: { children: ViewNode[] } | null } } }).Vorn.ui.root;
+    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === n);
+    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
+  }, name);
+
 /** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
-export const reminders = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
-  });
+export const reminders = (app: AppPage) => standingViews(app, 'DialogRechargeTips');
+
+/** Waits for at least one view of that name and closes each by its "BgNode/BtnClose", one tap each once it has popped in. */
+export async function closeViews(app: AppPage, name: string): Promise<void> {
+  await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
+  for (let left = (await standingViews(app, name)).shown; left > 0; left--) {
+    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
+    await expect.poll(async () => (await standingViews(app, name)).still, { timeout: 10_000 }).toBe(left);
+    await app.tap(`${UI}/${name}/BgNode/BtnClose`);
+    await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeLessThan(left);
+  }
+}
 
 /** Closes every deposit reminder, one tap each once it has popped in. */
 export async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await reminders(app)).shown; left > 0; left--) {
-    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
+  await closeViews(app, 'DialogRechargeTips');
+}
+
+/**
+ * Closes the dialogs a logged-in player meets at lobby entry, in their queue's order: the deposit
+ * reminder, then the daily-cashback teaser.
+ */
+export async function closeEntryDialogs(app: AppPage): Promise<void> {
+  await closeReminders(app);
+  await closeViews(app, 'DialogCashBack');
 }
 
 /** Marks the node at `path` as listened to; false when it already was. */

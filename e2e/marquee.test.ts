@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/app';
-import { useLobby, waitForHome } from './lobbyBrowser';
+import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
 const HOME = 'Canvas/SafeArea/GameHome';
@@ -62,6 +62,8 @@ describe('game home in Chromium', () => {
     await frames(app, 30);
     expect(await runLines(app)).toEqual(held);
 
+    // The deposit page's requests may hold the loading overlay over the bottom bar for a moment.
+    await waitForIdle(entry);
     await app.tap('Canvas/SafeArea/BottomNode/TGroup/Toggle_1');
     await expect.poll(async () => (await runLines(app))[0]?.x ?? Infinity, { timeout: 10_000 }).toBeLessThan(held[0]!.x);
   });

@@ -11,7 +11,8 @@ const LOGGER_LINE = /^\[\d{4}\/\d{1,2}\/\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}\](LOG|WA
 const MARK = '--page loadComplete--';
 
 // Before the page's own scripts: mark the page hook `loadComplete` (called right after the
-// launch scene applied the log switch) and sample the bar's on-screen width every frame.
+// launch scene applied the log switch) and sample the bar's on-screen width every frame: the page's
+// picture's fill while that is on screen, then the engine's bar (both in CSS px).
 function watchLaunch(): void {
   let real: (() => void) | undefined;
   Object.defineProperty(window, 'loadComplete', {
@@ -24,11 +25,18 @@ function watchLaunch(): void {
       real = fn;
     },
   });
-  const w = window as unknown as { __bar: number[]; __engine?: { rect(p: string): { width: number } | null } };
+  const w = window as unknown as { __bar: number[]; __pageBar: number[]; __engine?: { rect(p: string): { width: number } | null } };
   w.__bar = [];
+  w.__pageBar = [];
   const sample = (): void => {
+    const launch = document.getElementById('launch');
+    const fill = document.querySelector<HTMLElement>('[data-launch-fill]');
     const r = w.__engine?.rect('Canvas/ProgressBar/bar');
-    if (r) w.__bar.push(Math.round(r.width));
+    if (launch && getComputedStyle(launch).visibility === 'visible' && fill) {
+      const width = fill.style.display === 'none' ? 0 : fill.getBoundingClientRect().width;
+      w.__pageBar.push(width);
+      w.__bar.push(width);
+    } else if (r) w.__bar.push(r.width);
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
@@ -73,28 +81,49 @@ async function enginePicture(page: Page, url: string): Promise<Buffer> {
   return page.screenshot();
 }
 
-/** Share of pixels whose colour differs by more than `tolerance` in a channel, and the distinct colours of the first. */
-async function compare(page: Page, a: Buffer, b: Buffer, tolerance = 40): Promise<{ differing: number; colours: number }> {
+/** A rectangle in CSS px of the page. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Share of pixels whose colour differs by more than `tolerance` in a channel, and the distinct
+ * colours of the first; pixels inside `skip` (CSS px) are left out.
+ */
+async function compare(page: Page, a: Buffer, b: Buffer, tolerance = 40, skip: Box | null = null): Promise<{ differing: number; colours: number }> {
   const urls = [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`);
+  const ratio = await page.evaluate(() => devicePixelRatio);
   // A string, so the test runner's transform cannot add helpers the page does not have.
-  return page.evaluate(`(async ([urls, tolerance]) => {
+  return page.evaluate(`(async ([urls, tolerance, skip, ratio]) => {
     const pixels = [];
+    let width = 0;
     for (const url of urls) {
       const bitmap = await createImageBitmap(await (await fetch(url)).blob());
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = canvas.getContext('2d');
       g.drawImage(bitmap, 0, 0);
       pixels.push(g.getImageData(0, 0, bitmap.width, bitmap.height).data);
+      width = bitmap.width;
     }
     const [p, q] = pixels;
+    const out = (i) => {
+      if (!skip) return false;
+      const x = ((i / 4) % width) / ratio;
+      const y = Math.floor(i / 4 / width) / ratio;
+      return x >= skip.x && x < skip.x + skip.width && y >= skip.y && y < skip.y + skip.height;
+    };
     let differing = 0;
     const colours = new Set();
     for (let i = 0; i < p.length; i += 4) {
+      if (out(i)) continue;
       if (Math.abs(p[i] - q[i]) > tolerance || Math.abs(p[i + 1] - q[i + 1]) > tolerance || Math.abs(p[i + 2] - q[i + 2]) > tolerance) differing++;
       colours.add((p[i] << 16) | (p[i + 1] << 8) | p[i + 2]);
     }
     return { differing: differing / (p.length / 4), colours: colours.size };
-  })(${JSON.stringify([urls, tolerance])})`);
+  })(${JSON.stringify([urls, tolerance, skip, ratio])})`);
 }
 
 /** Whether a node exists at the path in the running scene (active or not). */
@@ -118,15 +147,22 @@ describe('start-up in Chromium', () => {
     await app.screenshot('startup-launch');
     // The launch screen keeps drawing while the lobby's chunk is held back.
     await page.waitForFunction(() => (window as any).__bar.length > 5, undefined, { timeout: 20_000 });
+    const heldFrames: number = await page.evaluate(() => (window as any).__bar.length);
+    const full = (await app.rect('Canvas/ProgressBar')).width;
     held.release();
     await expect.poll(() => exists(page, 'Canvas/LoadNode'), { timeout: 20_000 }).toBe(true);
     expect(held.seen.length).toBe(1);
     expect(await page.evaluate(() => (window as any).__engine.rect('Canvas/promo'))).toBeNull();
-    // Drawn empty while the lobby's chunk was held back, then filled to the bar's full length.
+    // The bar moved while the lobby's chunk was held back (the rest of the launch's files and steps
+    // were done), stopped short of full, then filled to the bar's full length; from the page's
+    // picture to the engine's scene it never went back.
     const drawn: number[] = await page.evaluate(() => (window as any).__bar);
-    expect(Math.max(...drawn)).toBeLessThanOrEqual(1);
-    const widths = (await app.events()).filter((e) => e.event === 'size-changed').map((e) => e.args[0]);
+    expect(Math.max(...drawn.slice(0, heldFrames))).toBeGreaterThan(full * 0.2);
+    expect(Math.max(...drawn.slice(0, heldFrames))).toBeLessThan(full * 0.95);
+    for (let i = 1; i < drawn.length; i++) expect(drawn[i]!).toBeGreaterThanOrEqual(drawn[i - 1]! - 0.5);
+    const widths = (await app.events()).filter((e) => e.event === 'size-changed').map((e) => e.args[0] as number);
     expect(widths.at(-1)).toBe(560);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
     expect(lines.filter((l) => LOGGER_LINE.test(l)).some((l) => l.includes('预加载完毕'))).toBe(true);
     expect(app.errors).toEqual([]);
   });
@@ -185,10 +221,22 @@ describe('start-up in Chromium', () => {
     const byEngine = await enginePicture(late, url);
     // The page's picture has given way: what is on screen is the engine's canvas.
     expect(await late.evaluate(() => [document.getElementById('launch')!.childElementCount, (window as any).__engine.rect('Canvas/promo') != null])).toEqual([0, true]);
-    // Only glyph and picture edges differ (different rasterisers); a missing or moved part would not pass.
-    const { differing, colours } = await compare(late, byPage, byEngine);
+    // Only glyph and picture edges differ (different rasterisers); a missing or moved part would not
+    // pass. The bars show how far each launch got, so they are compared by where their fills sit.
+    const track: Box = await late.evaluate(() => (window as any).__engine.rect('Canvas/ProgressBar'));
+    const { differing, colours } = await compare(late, byPage, byEngine, 40, { x: track.x - 2, y: track.y - 2, width: track.width + 4, height: track.height + 4 });
     expect(colours).toBeGreaterThan(1000);
     expect(differing).toBeLessThan(0.005);
+    const pageFill: Box = await early.evaluate(() => document.querySelector('[data-launch-fill]')!.getBoundingClientRect().toJSON());
+    const engineFill: Box = await late.evaluate(() => (window as any).__engine.rect('Canvas/ProgressBar/bar'));
+    for (const fill of [pageFill, engineFill]) {
+      expect(fill.x).toBeCloseTo(track.x, 0);
+      expect(fill.y).toBeCloseTo(track.y, 0);
+      expect(fill.height).toBeCloseTo(track.height, 0);
+      // Both launches got somewhere (the page's without the engine's chunk, the engine's without the lobby's).
+      expect(fill.width).toBeGreaterThan(track.width * 0.1);
+      expect(fill.width).toBeLessThan(track.width);
+    }
   });
 
   it('without WebGL draws the launch screen and the lobby with the canvas renderer', async () => {
@@ -202,7 +250,8 @@ describe('start-up in Chromium', () => {
       const byEngine = await enginePicture(late, url);
       // A canvas that carries a WebGL context has no 2D one.
       expect(await late.evaluate(() => document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d') !== null)).toBe(true);
-      expect((await compare(late, byPage, byEngine)).differing).toBeLessThan(0.005);
+      const track: Box = await late.evaluate(() => (window as any).__engine.rect('Canvas/ProgressBar'));
+      expect((await compare(late, byPage, byEngine, 40, { x: track.x - 2, y: track.y - 2, width: track.width + 4, height: track.height + 4 })).differing).toBeLessThan(0.005);
       const lobby = await context.newPage();
       const errors: string[] = [];
       lobby.on('pageerror', (e) => errors.push(String(e)));

@@ -5,7 +5,6 @@ import { S, obj, op } from './http';
 import { Code, Refusal } from './refusal';
 import { checkPassword, hashPassword } from './secrets';
 import type { Sessions } from './sessions';
-import { phoneForms } from './sms';
 import { userRecord } from './wallet';
 
 const FAIL_WINDOW_MS = 15 * 60_000;
@@ -84,8 +83,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions
     return userRecord(ctx, u.id, { token: sessions.open(u.id) });
   });
 
-  op(app, 'POST', '/open/user/recover/send/msg', { auth: 'none', body: obj({ phoneNum: { type: 'string', pattern: '^[0-9]{8,13}$' } }) }, (req) => {
-    ctx.sms.send((req.body as { phoneNum: string }).phoneNum);
+  // Logged in (the withdrawal screen), the code goes to the account's own number, whatever was typed.
+  op(app, 'POST', '/open/user/recover/send/msg', { auth: 'optional', body: obj({ phoneNum: { type: 'string', pattern: '^[0-9]{8,13}$' } }) }, (req) => {
+    const own = req.userId ? (db.prepare('SELECT phone FROM users WHERE id = ?').get(req.userId) as { phone: string } | undefined) : undefined;
+    if (own) ctx.sms.send(own.phone, req.userId);
+    else ctx.sms.send((req.body as { phoneNum: string }).phoneNum);
     return null;
   });
 
@@ -98,7 +100,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions
       const { phoneNum, newPassword, captcha } = req.body as { phoneNum: string; newPassword: string; captcha: string };
       const u = db.prepare('SELECT id FROM users WHERE phone = ?').get(phoneNum) as { id: number } | undefined;
       if (!u) throw new Refusal(Code.NotFound, 'Número de celular não registrado');
-      ctx.sms.verify(phoneForms(phoneNum), captcha);
+      ctx.sms.verify(phoneNum, captcha);
       const pw = await hashPassword(newPassword.toLowerCase(), ctx.config.scryptCost);
       db.transaction(() => {
         db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ?, pw_cost = ? WHERE id = ?').run(pw.salt, pw.hash, pw.cost, u.id);

@@ -67,7 +67,7 @@ describe('restart durability', () => {
     await kit.deposit(p, 100);
     const open = await kit.order(p, 20);
     const typed = p.phone.slice(2);
-    await kit.data('/open/user/recover/send/msg', { body: { phoneNum: typed } });
+    await kit.data('/open/user/recover/send/msg', { token: p.token, body: { phoneNum: typed } });
     const { code } = await kit.test(`/sms?phoneNum=${typed}`, undefined, 'GET');
     await kit.data('/user/withdrawal/apply', {
       token: p.token,

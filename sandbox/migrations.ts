@@ -143,4 +143,9 @@ export const migrations: string[] = [
     PRIMARY KEY (code, user_id)
   );
   `,
+  // A code asked for by a logged-in player belongs to that account (the withdrawal's code).
+  `
+  ALTER TABLE sms_codes ADD COLUMN user_id INTEGER;
+  CREATE INDEX sms_codes_user ON sms_codes(user_id, created_at);
+  `,
 ];

@@ -9,7 +9,28 @@ const RESEND_GAP_MS = 60_000;
 const PER_HOUR = 5;
 const MAX_ATTEMPTS = 5;
 
-/** SMS verification codes: "sent" by printing on the console, kept as digests, limited per number. */
+/**
+ * The one form a number is counted and matched in: the national number. A "55" country prefix
+ * goes only on a number longer than the 11 digits of a national one, since a national number
+ * may itself begin with the area code 55.
+ */
+export function nationalNumber(phone: string): string {
+  const digits = phone.trim();
+  return digits.length > 11 && digits.startsWith('55') ? digits.slice(2) : digits;
+}
+
+interface CodeRow {
+  id: number;
+  phone: string;
+  hash: string;
+  attempts: number;
+}
+
+/**
+ * SMS verification codes: "sent" by printing on the console, kept as digests, limited per number
+ * (in its national form, however the screen wrote it). A code asked for by a logged-in player is
+ * bound to that account and goes to the account's own number.
+ */
 export class SmsOutbox {
   private readonly last = new Map<string, string>();
 
@@ -20,8 +41,9 @@ export class SmsOutbox {
     private readonly keepForTests: boolean,
   ) {}
 
-  /** Sends a new six-digit code to `phone` (the number as the client wrote it). */
-  send(phone: string): void {
+  /** Sends a new six-digit code to `phone`; with `userId`, the code authorizes only that account. */
+  send(given: string, userId = 0): void {
+    const phone = nationalNumber(given);
     const now = this.clock.now();
     const recent = this.db
       .prepare('SELECT created_at AS at FROM sms_codes WHERE phone = ? AND created_at > ? ORDER BY created_at DESC')
@@ -34,27 +56,35 @@ export class SmsOutbox {
     if (recent.length >= PER_HOUR) throw new Refusal(Code.TooMany, 'Limite de códigos por hora atingido para este número');
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
     this.db
-      .prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(phone, digest(`${phone}:${code}`), now, now + CODE_TTL_MS);
+      .prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at, user_id) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, digest(`${phone}:${code}`), now, now + CODE_TTL_MS, userId || null);
     if (this.keepForTests) this.last.set(phone, code);
-    if (this.print) console.log(`[sms] para ${phone}: seu código de verificação é ${code}`);
+    if (this.print) console.log(`[sms] para ${given}: seu código de verificação é ${code}`);
   }
 
-  /** The last code sent to a number; only kept in test mode. */
+  /** The last code sent to a number (in any of its forms); only kept in test mode. */
   lastCode(phone: string): string | undefined {
-    return this.last.get(phone);
+    return this.last.get(nationalNumber(phone));
   }
 
-  /**
-   * Uses up the newest live code sent to any of `phones` (a number with and without "55", since
-   * screens send both forms). Too many wrong tries burn the code.
-   */
-  verify(phones: string[], code: string): void {
-    const now = this.clock.now();
-    const marks = phones.map(() => '?').join(',');
+  /** Uses up the newest live code sent to `phone` (the password reset). */
+  verify(phone: string, code: string): void {
     const row = this.db
-      .prepare(`SELECT id, phone, code_hash AS hash, attempts FROM sms_codes WHERE phone IN (${marks}) AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1`)
-      .get(...phones, now) as { id: number; phone: string; hash: string; attempts: number } | undefined;
+      .prepare('SELECT id, phone, code_hash AS hash, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1')
+      .get(nationalNumber(phone), this.clock.now()) as CodeRow | undefined;
+    this.use(row, code);
+  }
+
+  /** Uses up the newest live code bound to the account `userId` (a withdrawal); a code of no account or another one never counts. */
+  verifyFor(userId: number, code: string): void {
+    const row = this.db
+      .prepare('SELECT id, phone, code_hash AS hash, attempts FROM sms_codes WHERE user_id = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1')
+      .get(userId, this.clock.now()) as CodeRow | undefined;
+    this.use(row, code);
+  }
+
+  // Too many wrong tries burn the code.
+  private use(row: CodeRow | undefined, code: string): void {
     if (!row || row.attempts >= MAX_ATTEMPTS) throw new Refusal(Code.BadInput, 'Código de verificação expirado ou não solicitado');
     if (digest(`${row.phone}:${code.trim()}`) !== row.hash) {
       this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
@@ -62,9 +92,4 @@ export class SmsOutbox {
     }
     this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
   }
-}
-
-/** The forms a number may have been sent in: as given and, for a "55" number, without the prefix. */
-export function phoneForms(phone: string): string[] {
-  return phone.startsWith('55') && phone.length >= 10 ? [phone, phone.slice(2)] : [phone, `55${phone}`];
 }

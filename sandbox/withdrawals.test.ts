@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { brDayStart } from './clock';
 import { Kit, type Player } from './testkit';
 import { validCpf } from './withdrawals';
 
@@ -9,11 +10,16 @@ afterAll(() => kit.dispose());
 const CPF = '529.982.247-25';
 const TRC20 = `T${'A'.repeat(33)}`;
 
-/** Asks for an SMS code the way the withdrawal screen does (number without "55") and reads it from the outbox. */
-async function smsCode(p: Player): Promise<string> {
-  const typed = p.phone.slice(2);
-  await kit.data('/open/user/recover/send/msg', { body: { phoneNum: typed } });
-  return (await kit.test(`/sms?phoneNum=${typed}`, undefined, 'GET')).code;
+/** Asks for an SMS code the way the withdrawal screen does (logged in, number without "55") and reads it from the outbox. */
+async function smsCode(p: Player, typed = p.phone.slice(2)): Promise<string> {
+  await kit.data('/open/user/recover/send/msg', { token: p.token, body: { phoneNum: typed } });
+  return (await kit.test(`/sms?phoneNum=${p.phone}`, undefined, 'GET')).code;
+}
+
+/** Puts the sandbox clock at `hour` (Brasília) of today's Brasília day, so day-based limits do not depend on when the test runs. */
+async function pinClock(hour: number, plusMs = 0): Promise<void> {
+  const at = brDayStart(Date.now()) + hour * 3_600_000 + plusMs;
+  await kit.test('/clock', { offsetMs: at - Date.now() });
 }
 
 function application(p: Player, captcha: string, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -99,17 +105,25 @@ describe('applying', () => {
     expect((await kit.wallet(p)).capital).toBe(100);
   });
 
-  it('allows three applications a day', async () => {
-    const p = await kit.register();
-    await kit.deposit(p, 1000);
-    for (let i = 0; i < 3; i++) {
-      await kit.data('/user/withdrawal/apply', { token: p.token, body: application(p, await smsCode(p)) });
-      await kit.test('/clock', { offsetMs: (i + 1) * 61_000 });
-    }
-    const r = await kit.call('/user/withdrawal/apply', { token: p.token, body: application(p, await smsCode(p)) });
-    await kit.test('/clock', { offsetMs: 0 });
-    expect(r.msg).toBe('Limite diário de saques atingido (3 por dia)');
-    expect((await kit.wallet(p)).capital).toBe(1000 - 3 * 51);
+  describe('a day', () => {
+    afterEach(async () => {
+      vi.useRealTimers();
+      await kit.test('/clock', { offsetMs: 0 });
+    });
+
+    // Run as if started two minutes before Brasília midnight: the minutes the codes' resend gap
+    // needs would otherwise carry the fourth application into the next day.
+    it('allows three applications a day, whenever the test runs', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: brDayStart(Date.now()) + 24 * 3_600_000 - 120_000 });
+      const p = await kit.register();
+      await kit.deposit(p, 1000);
+      for (let i = 0; i < 4; i++) {
+        await pinClock(12, i * 61_000);
+        const r = await kit.call('/user/withdrawal/apply', { token: p.token, body: application(p, await smsCode(p)) });
+        expect(r.msg).toBe(i < 3 ? 'SUCCESS' : 'Limite diário de saques atingido (3 por dia)');
+      }
+      expect((await kit.wallet(p)).capital).toBe(1000 - 3 * 51);
+    });
   });
 
   it("tells whether a key is already another player's account", async () => {
@@ -120,6 +134,40 @@ describe('applying', () => {
     expect(await kit.data('/user/wd/bankbunmer/exist', { token: q.token, body: { bankNumber: p.phone.slice(2) } })).toEqual({ isExist: true });
     expect(await kit.data('/user/wd/bankbunmer/exist', { token: p.token, body: { bankNumber: p.phone.slice(2) } })).toEqual({ isExist: false });
     expect(await kit.data('/user/wd/bankbunmer/exist', { token: q.token, body: { bankNumber: '11999990000' } })).toEqual({ isExist: false });
+  });
+});
+
+describe('SMS codes of a withdrawal', () => {
+  it('sends a logged-in player\'s code to the account\'s own number, whatever number was typed', async () => {
+    const p = await kit.register();
+    await kit.deposit(p, 100);
+    const code = await smsCode(p, '11999990000');
+    await expect(kit.test('/sms?phoneNum=11999990000', undefined, 'GET')).rejects.toThrow('Nenhum código enviado');
+    await kit.data('/user/withdrawal/apply', { token: p.token, body: application(p, code, { phoneNum: '5511999990000' }) });
+    expect((await kit.wallet(p)).capital).toBe(49);
+  });
+
+  it.each([
+    ['asked for by another account', async (_p: Player, other: Player) => smsCode(other)],
+    ['asked for without a session for the number the application names', async (p: Player) => {
+      await kit.data('/open/user/recover/send/msg', { body: { phoneNum: p.phone.slice(2) } });
+      return (await kit.test(`/sms?phoneNum=${p.phone}`, undefined, 'GET')).code as string;
+    }],
+  ])('refuses a code %s and keeps the balance', async (_name, codeOf) => {
+    const p = await kit.register();
+    const other = await kit.register();
+    await kit.deposit(p, 100);
+    const code = await codeOf(p, other);
+    const r = await kit.call('/user/withdrawal/apply', { token: p.token, body: application(p, code) });
+    expect(r.msg).toBe('Código de verificação expirado ou não solicitado');
+    expect((await kit.wallet(p)).capital).toBe(100);
+  });
+
+  it('counts the limits of a number however it is written', async () => {
+    const p = await kit.register();
+    await kit.data('/open/user/recover/send/msg', { body: { phoneNum: p.phone.slice(2) } });
+    const again = await kit.call('/open/user/recover/send/msg', { body: { phoneNum: p.phone } });
+    expect(again.msg).toMatch(/^Aguarde \d+ segundos/);
   });
 });
 

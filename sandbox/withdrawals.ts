@@ -6,7 +6,6 @@ import { S, obj, op } from './http';
 import { move } from './ledger';
 import { toCents, toReais } from './money';
 import { Code, Refusal } from './refusal';
-import { phoneForms } from './sms';
 import { userRow } from './wallet';
 
 /** Amounts offered per method (R$), in display order. */
@@ -88,7 +87,7 @@ export class Withdrawals {
     const now = ctx.clock.now();
     const today = ctx.db.prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND created_at >= ?').get(userId, brDayStart(now)) as { n: number };
     if (today.n >= MAX_PER_DAY) throw new Refusal(Code.TooMany, `Limite diário de saques atingido (${MAX_PER_DAY} por dia)`);
-    ctx.sms.verify(phoneForms(a.phoneNum), a.captcha);
+    ctx.sms.verifyFor(userId, a.captcha);
     const orderNo = `W${brDateTime(now).replace(/\D/g, '')}${randomBytes(4).toString('hex').toUpperCase()}`;
     ctx.db.transaction(() => {
       move(ctx, userId, -(cents + fee), 'withdrawal', orderNo);

@@ -117,6 +117,7 @@ export function bundles(options: BundlesOptions = {}): Plugin {
             attrs: { rel: h.rel, href: config.base + h.href, crossorigin: true, ...(h.rel === 'preload' ? { as: 'fetch' } : {}) },
           })),
           2,
+          bundle,
         );
       },
     },

@@ -58,13 +58,21 @@ export function earlyPreload(moduleSuffix: string, alongside: readonly string[] 
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return [];
         const tags: HtmlTagDescriptor[] = [];
+        // Files other deferred hints name are still listed: the engine's files are released first
+        // and on their own, and the entry drops a later hint of a file already asked for.
+        const eager = outsideTemplates(html);
         for (const file of preloadFiles(ctx.bundle, ctx.chunk.fileName, moduleSuffix, alongside)) {
-          if (html.includes(file)) continue;
+          if (eager.includes(file)) continue;
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
         }
         // The engine runs first: its files are asked for before the launch bundles'.
-        return afterFirstFrame(tags, 1);
+        return afterFirstFrame(tags, 1, ctx.bundle);
       },
     },
   };
+}
+
+/** The page without its templates' contents (what the browser fetches as it parses). */
+export function outsideTemplates(html: string): string {
+  return html.replace(/<template\b[\s\S]*?<\/template>/gi, '');
 }

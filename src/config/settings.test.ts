@@ -23,6 +23,7 @@ describe('settings', () => {
       shareHosts: { telegram: 'https://t.me', facebook: 'https://www.facebook.com', twitter: 'https://twitter.com', whatsApp: 'https://api.whatsapp.com' },
       recordingOrigin: '',
       supportUrl: 'https://t.me/mirelo_suporte',
+      communityPageUrl: 'https://www.facebook.com/mirelo.oficial',
     });
   });
 

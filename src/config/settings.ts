@@ -47,6 +47,8 @@ export interface Settings {
   recordingOrigin: string;
   /** Customer-service chat (the support account on a messenger), opened in the system browser; http(s). */
   supportUrl: string;
+  /** The lobby's page on a social network, where redeem codes are posted; opened in the system browser; http(s). */
+  communityPageUrl: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8080';
@@ -65,6 +67,8 @@ export function readSettings(env: BuildEnv): Settings {
   if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
   const supportUrl = textSetting(env, 'VITE_SUPPORT_URL', 'https://t.me/mirelo_suporte');
   if (!isWebAddress(supportUrl)) throw new Error('setting VITE_SUPPORT_URL must be an http or https address');
+  const communityPageUrl = textSetting(env, 'VITE_COMMUNITY_PAGE_URL', 'https://www.facebook.com/mirelo.oficial');
+  if (!isWebAddress(communityPageUrl)) throw new Error('setting VITE_COMMUNITY_PAGE_URL must be an http or https address');
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
@@ -90,6 +94,7 @@ export function readSettings(env: BuildEnv): Settings {
     },
     recordingOrigin,
     supportUrl,
+    communityPageUrl,
   };
 }
 

@@ -3,6 +3,7 @@ import { definePrefab, Node, node } from '../engine';
 import { LobbyRoot } from '../bundles/Lobby/LobbyScene';
 import { HomeGameListNew } from '../lobby/view/home/HomeGameListNew';
 import { gameConfig, parseURLData } from './gameConfig';
+import { LAUNCH_STEPS, LaunchProgress } from './launch/launchProgress';
 import { loadNode } from './LoadNode';
 import { LoadScene } from './LoadScene';
 import { Logger } from './Logger';
@@ -153,11 +154,30 @@ describe('LoadScene', () => {
     }
   });
 
-  it('sets the bar to finished / total', () => {
+  it("shows the launch's progress on the bar, the scene's finished / total its last share, never going back", () => {
     const s = new LoadScene();
+    s.launch = new LaunchProgress();
     s.progress = { progress: 0 };
+    const shown: number[] = [];
+    s.launch.watch((v) => {
+      s.progress!.progress = v;
+      shown.push(v);
+    });
+    s.launch.set('files', 0.5);
+    s.launch.set('files', 1);
+    s.launch.set('engine', 1);
+    s.launch.set('prepare', 1);
+    const before = s.progress.progress;
+    expect(before).toBeCloseTo(1 - LAUNCH_STEPS.scene);
     s.loadProgress(1, 4, 50);
-    expect(s.progress.progress).toBe(0.25);
+    expect(s.progress.progress).toBeCloseTo(before + LAUNCH_STEPS.scene / 4);
+    // A report behind the last one (a second list counting from 0) does not move the bar back.
+    s.loadProgress(0, 3);
+    s.launch.set('files', 0.2);
+    expect(s.progress.progress).toBeCloseTo(before + LAUNCH_STEPS.scene / 4);
+    s.loadProgress(4, 4);
+    expect(s.progress.progress).toBe(1);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
   });
 
 });

@@ -2,6 +2,7 @@ import { Component, Director, type Node, type Prefab } from '../engine';
 import { startHooks } from './boot/startHooks';
 import { gameConfig, urlParam } from './gameConfig';
 import { GAME_HIDE_KEY } from './GameHide';
+import { launchProgress, type LaunchProgress } from './launch/launchProgress';
 import { chooseLanguage, chooseLogMode } from './launchChoices';
 import { LocalStorage } from './LocalStorage';
 import { loadNode } from './LoadNode';
@@ -32,10 +33,21 @@ export class LoadScene extends Component {
   progress: ProgressView | null = null;
   /** Settles when the load has switched scenes; for the host and tests. */
   sceneLoaded: Promise<Node> | null = null;
+  /**
+   * The launch's progress, which the bar shows: the page's own picture of the launch screen showed
+   * it first, so the bar runs on from there; this scene's steps are its last shares.
+   */
+  launch: LaunchProgress = launchProgress;
   private director: Director | null = null;
+  private unwatch: (() => void) | null = null;
 
   protected override start(): void {
     this.director = Director.current;
+    this.unwatch = this.launch.watch((v) => {
+      if (this.progress) this.progress.progress = v;
+    });
+    // Whatever host runs this scene has the engine up.
+    this.launch.set('engine', 1);
     const data = gameConfig.URLData;
     const lang = chooseLanguage(urlParam(data, 'lang'), LocalStorage.get('lang'), gameConfig.defaultLanguage);
     Vorn.language.setLangType(lang);
@@ -56,6 +68,7 @@ export class LoadScene extends Component {
     if (gameConfig.isRelease) await Vorn.res.initVersion(gameConfig.PageBase + 'version_' + (page().version ?? '') + '.json');
     await startHooks.languageResInit();
     await Vorn.language.init(true);
+    this.launch.set('prepare', 0.5);
     return this.startLoadGame();
   }
 
@@ -70,6 +83,7 @@ export class LoadScene extends Component {
     const items: ResListItem[] = paths.map((path) => ({ name: row.gameBundle, path }));
     for (const ui of Vorn.ui.preloadUIConfig) items.push({ name: ui.name, path: ui.path });
     await new Promise<void>((resolve) => Vorn.res.loadList(items, () => resolve()));
+    this.launch.set('prepare', 1);
     Logger.log('预加载完毕');
     return this.loadScene(row.gameBundle, row.gameScene);
   }
@@ -78,6 +92,7 @@ export class LoadScene extends Component {
   loadScene(bundle: string, scene: string): Promise<Node> {
     return new Promise((resolve) => {
       Vorn.res.loadScene(bundle, scene, (finished, total) => this.loadProgress(finished, total), (root) => {
+        this.launch.finish();
         Vorn.logRes('大厅主界面 ');
         const director = this.director ?? Director.current;
         director.runScene(root);
@@ -88,6 +103,8 @@ export class LoadScene extends Component {
   }
 
   protected override onDestroy(): void {
+    this.unwatch?.();
+    this.unwatch = null;
     if (Res.onBundleFailed === this.onBundleFailed) Res.onBundleFailed = null;
   }
 
@@ -102,8 +119,11 @@ export class LoadScene extends Component {
     );
   };
 
-  /** Sets the bar to finished / total; `offset` is accepted and ignored. */
+  /**
+   * The scene's load reports finished / total: the last share of the launch's bar, which is full
+   * when the scene is; `offset` is accepted and ignored.
+   */
   loadProgress(finished: number, total: number, _offset = 0): void {
-    if (this.progress && total > 0) this.progress.progress = finished / total;
+    if (total > 0) this.launch.set('scene', finished / total);
   }
 }

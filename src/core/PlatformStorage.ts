@@ -6,6 +6,11 @@ export interface StorageAdapter {
   clear(): void;
 }
 
+/** The platform key of a client key for a user suffix (every stored key carries the suffix). */
+export function storageKey(key: string, user: string): string {
+  return `${key}_${user}`;
+}
+
 /** Thrown by every operation when the platform offers no local storage at all. */
 export class StorageUnavailableError extends Error {
   override name = 'StorageUnavailableError';

@@ -1,5 +1,5 @@
 import { Logger } from './Logger';
-import { platformStorage, type StorageAdapter } from './PlatformStorage';
+import { platformStorage, storageKey, type StorageAdapter } from './PlatformStorage';
 import { Vorn } from './Vorn';
 
 const NO_KEY = '存储的key不能为空';
@@ -107,7 +107,7 @@ export class StorageUtil {
   }
 
   private fullKey(key: string | null | undefined): string {
-    return `${key}_${this.user}`;
+    return storageKey(String(key), this.user);
   }
 
   // A full, private-mode or disabled store throws from the platform call itself.

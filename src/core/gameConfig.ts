@@ -8,6 +8,8 @@ export enum BundldID {
   lobby = 'lobby',
   /** The table (mahjong) game. */
   qolx = 'qolx',
+  /** The house slot ("fruitSlot" bundle), on the game servers of the framework. */
+  vorn_slot = 'vorn_slot',
 }
 
 /** Bundle that holds a game and the scene that starts it. */
@@ -19,6 +21,7 @@ export interface BundleRow {
 /** Game code to bundle and scene. Game bundles add their rows when they ship. */
 export const BundleConfig: Record<string, BundleRow> = {
   [BundldID.lobby]: { gameBundle: 'Lobby', gameScene: 'LobbyScene' },
+  [BundldID.vorn_slot]: { gameBundle: 'fruitSlot', gameScene: 'FruitLoadScene' },
 };
 
 /** Bundle names; `GameBundle` is rewritten by a game's own loading scene. */

@@ -2,6 +2,7 @@ import { pageHostInfo } from '../../engine/render/DomHostAdapter';
 import { cssFont, loadFonts } from '../../engine/render/fonts';
 import { LINE_HEIGHT_RATIO } from '../../engine/render/CanvasTextMeasurer';
 import { FIRST_FRAME_MARK } from '../../engine/render/marks';
+import { textureRegistry } from '../../engine/assets/TextureRegistry';
 import { parseRichText } from '../../engine/widgets/RichTextMarkup';
 import {
   LAUNCH_BAR,
@@ -15,7 +16,7 @@ import {
   LAUNCH_TITLE,
   type LaunchText,
 } from '../launch/launchLayout';
-import { coinUrl, launchBgUrl, pillUrl } from '../launch/launchUrls';
+import { coinUrl, launchBgUrl, pillGoldUrl, pillUrl } from '../launch/launchUrls';
 
 const DESIGN = { width: 720, height: 1280 };
 /** The promotion's colour outside its colour tags (the rich text's own default). */
@@ -37,6 +38,8 @@ interface Placed {
   box: Box;
   font?: { size: number; bold: boolean };
   pill?: boolean;
+  /** The bar's fill: its width follows the progress, its slices scale down as the engine's do. */
+  fill?: boolean;
 }
 
 /**
@@ -44,7 +47,9 @@ interface Placed {
  * title, coin, promotion and empty progress bar as the engine's launch scene, laid out by the same
  * resolution policy, so the player sees the launch screen while the engine's scripts still load.
  * It is revealed only once its fonts and pictures are ready (never half drawn); the animation frame
- * after that sets the first-frame mark. `remove()` hands the screen to the engine.
+ * after that sets the first-frame mark. Its bar shows `progress` as the engine's bar does. The
+ * pictures it decoded go to the engine's texture registry, so the engine neither fetches nor decodes
+ * them again. `remove()` hands the screen to the engine.
  */
 export class LaunchPicture {
   /** Settles on the animation frame after the picture is on screen (false: removed before that). */
@@ -53,6 +58,7 @@ export class LaunchPicture {
   private readonly background: HTMLImageElement;
   private readonly fixedWidth: boolean;
   private removed = false;
+  private progress = 0;
   private measure: CanvasRenderingContext2D | null | undefined;
   private readonly onResize = (): void => this.layout();
 
@@ -79,11 +85,7 @@ export class LaunchPicture {
     win.addEventListener('resize', this.onResize);
     // Fonts that come after the wait change the baselines.
     doc.fonts.addEventListener('loadingdone', this.onResize);
-    const pictures = [this.background, coin].map((img) => img.decode());
-    const track = new Image();
-    track.crossOrigin = 'anonymous';
-    track.src = pillUrl;
-    pictures.push(track.decode());
+    const pictures = [launchBgUrl, coinUrl, pillUrl, pillGoldUrl].map((url) => decoded(url));
     this.shown = Promise.all([loadFonts(doc.fonts, fontWaitMs), ...pictures]).then(
       () => this.reveal(),
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
@@ -94,6 +96,14 @@ export class LaunchPicture {
   /** Draws the launch screen into `root` (an element over the whole page) and reveals it when ready. */
   static show(root: HTMLElement, options: { fontWaitMs?: number } = {}): LaunchPicture {
     return new LaunchPicture(root, options.fontWaitMs);
+  }
+
+  /** Sets the bar's fill, 0..1 (the launch's progress; it only grows). */
+  setProgress(value: number): void {
+    const v = Math.max(0, Math.min(1, value));
+    if (!(v > this.progress) || this.removed) return;
+    this.progress = v;
+    this.layout();
   }
 
   /** Takes the picture away (the engine's launch scene is on screen under it). */
@@ -165,6 +175,16 @@ export class LaunchPicture {
     el.style.borderImage = `url("${pillUrl}") ${i.top} ${i.right} ${i.bottom} ${i.left} fill stretch`;
     this.root.appendChild(el);
     this.placed.push({ el, box: { x: 0, y: LAUNCH_BAR.y, width: LAUNCH_BAR.width, height: LAUNCH_BAR.height }, pill: true });
+    // The fill grows from the track's left end; the slices' widths (not the borders') set its look,
+    // so a fill shorter than its two end caps shrinks them as the engine's sliced sprite does.
+    const fill = this.root.ownerDocument.createElement('div');
+    fill.dataset.launchFill = '';
+    fill.style.position = 'absolute';
+    fill.style.borderStyle = 'solid';
+    fill.style.borderWidth = '0';
+    fill.style.borderImage = `url("${pillGoldUrl}") ${i.top} ${i.right} ${i.bottom} ${i.left} fill stretch`;
+    this.root.appendChild(fill);
+    this.placed.push({ el: fill, box: { x: 0, y: LAUNCH_BAR.y, width: LAUNCH_BAR.width, height: LAUNCH_BAR.height }, fill: true });
   }
 
   private line(): HTMLElement {
@@ -200,13 +220,19 @@ export class LaunchPicture {
     Object.assign(this.root.style, { left: `${(fw - w) / 2}px`, top: `${(fh - h) / 2}px`, width: `${w}px`, height: `${h}px` });
     this.background.style.height = `${DESIGN.height * scale}px`;
     this.background.style.transform = `scaleY(${visible.height / DESIGN.height})`;
-    for (const { el, box, font, pill } of this.placed) {
+    for (const { el, box, font, pill, fill } of this.placed) {
+      const width = fill ? box.width * this.progress : box.width;
       Object.assign(el.style, {
         left: `${(visible.width / 2 + box.x - box.width / 2) * scale}px`,
         top: `${(visible.height / 2 - box.y - box.height / 2) * scale}px`,
-        width: `${box.width * scale}px`,
+        width: `${width * scale}px`,
         height: `${box.height * scale}px`,
       });
+      if (fill) {
+        const i = LAUNCH_PILL_INSETS;
+        el.style.borderImageWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
+        el.style.display = this.progress > 0 ? 'block' : 'none';
+      }
       if (font) {
         const style = { size: font.size, family: LAUNCH_FONT, weight: font.bold ? ('bold' as const) : ('normal' as const) };
         el.style.font = cssFont({ ...style, size: font.size * scale });
@@ -219,4 +245,17 @@ export class LaunchPicture {
       }
     }
   }
+}
+
+/**
+ * Fetches and decodes a launch picture as the engine asks for it (CORS), then registers it for the
+ * engine's textures. A detached image: its width and height are the picture's own.
+ */
+function decoded(url: string): Promise<void> {
+  const img = new Image();
+  img.crossOrigin = 'anonymous';
+  img.src = url;
+  return img.decode().then(() => {
+    textureRegistry.put(url, img);
+  });
 }

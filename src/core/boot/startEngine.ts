@@ -1,6 +1,7 @@
 import { BrowserHost } from '../../engine/render/BrowserHost';
 import { WEB_VIEW_SANDBOX } from '../../ui/WebViewSandbox';
 import { startClient } from '../ClientStart';
+import { launchProgress } from '../launch/launchProgress';
 import type { LaunchPicture } from './LaunchPicture';
 import { loadAudioManager } from './startHooks';
 
@@ -9,17 +10,33 @@ const cjkFaces = () => import('virtual:vorn-cjk-font').then((m) => m.CJK_FONT_FA
 
 /**
  * The engine in the page and the client on it. The page's own launch picture, if any, gives way
- * once the engine's launch screen is complete under it, so the player never sees it half drawn.
+ * once the engine's launch screen is complete under it, so the player never sees it half drawn;
+ * at the latest once the next scene (the lobby) has been drawn, so it never hides the lobby.
  */
 export async function startEngine(frame: HTMLElement, picture: LaunchPicture | null): Promise<BrowserHost> {
   const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: cjkFaces });
-  startClient(host.director);
-  void host.pictureComplete.then(() => {
+  launchProgress.set('engine', 1);
+  const director = host.director;
+  startClient(director);
+  const launchScene = director.scene;
+  let handedOver = false;
+  const handOver = () => {
+    if (handedOver) return;
+    handedOver = true;
+    director.events.off('scene-launched', onScene);
     picture?.remove();
     // Modules the launch screen does without, fetched once it is up: the launch scene's reload offer
     // (and the kit it draws with), and the audio the lobby's start asks for.
     import('../../res/LoadFailure').catch((e: unknown) => console.error('加载失败界面不可用:', e));
     loadAudioManager().catch((e: unknown) => console.error('音频模块不可用:', e));
-  });
+  };
+  // The lobby replaced the launch scene before that was complete (a picture still on its way): the
+  // page's picture goes once the lobby's first frame has been drawn.
+  const onScene = (scene: unknown) => {
+    if (scene === launchScene) return;
+    director.events.once('after-draw', () => frame.ownerDocument.defaultView?.requestAnimationFrame(handOver));
+  };
+  director.events.on('scene-launched', onScene);
+  void host.pictureComplete.then(handOver);
   return host;
 }

@@ -3,6 +3,7 @@ import { RichText } from '../../engine/widgets/RichText';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
 import { LobbyRoot } from '../../bundles/Lobby/LobbyScene';
 import { loadNode } from '../LoadNode';
+import { LAUNCH_STEPS, LaunchProgress } from './launchProgress';
 import { LoadScene } from '../LoadScene';
 import { Logger } from '../Logger';
 import { startupTestHost, type StartupTestHost } from '../testHost';
@@ -36,6 +37,9 @@ describe('launch screen', () => {
     const fill = t.host.get('Canvas/ProgressBar/bar');
     const seen: number[] = [];
     const launch = t.host.get('Canvas').getComponent(LoadScene)!;
+    // The page's picture (absent here) would have shown the files' share already.
+    launch.launch = new LaunchProgress();
+    launch.launch.set('files', 1);
     const report = launch.loadProgress.bind(launch);
     launch.loadProgress = (f, total) => {
       report(f, total);
@@ -44,7 +48,11 @@ describe('launch screen', () => {
     expect(launch.progress).toBe(bar);
     t.host.advanceFrames(1);
     const lobby = await launch.sceneLoaded!;
-    expect(seen).toEqual([560]);
+    // The scene's load is the bar's last share: it runs on from the earlier steps to full.
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen[0]).toBeGreaterThan(560 * (1 - LAUNCH_STEPS.scene) - 1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(Math.round(fill.width)).toBe(560);
     expect(lobby.getComponent(LobbyRoot)).not.toBeNull();
     t.host.advanceTime(100);
     const overlay = t.host.get('Canvas/LoadNode');

@@ -24,8 +24,10 @@ export interface LoaderContext {
 /** A picture, registered under its address. */
 export async function loadImageAsset(ctx: LoaderContext, url: string): Promise<ImageAsset> {
   const cached = ctx.textures.get(url);
-  const image = cached ?? (await ctx.io.loadImage(url));
-  const texture = cached ? { key: url, width: image.width, height: image.height } : ctx.textures.put(url, image);
+  // A picture fetched ahead is awaited rather than fetched twice; if that fetch failed, try again.
+  const ahead = cached ? undefined : ctx.textures.pending(url);
+  const image = cached ?? (ahead ? await ahead.catch(() => ctx.io.loadImage(url)) : await ctx.io.loadImage(url));
+  const texture = ctx.textures.get(url) === image ? { key: url, width: image.width, height: image.height } : ctx.textures.put(url, image);
   return new ImageAsset(url, image, texture);
 }
 

@@ -1,6 +1,5 @@
-import { Vorn } from '../../core/Vorn';
 import { NetMethod } from './NetMethod';
-import type { XHRCallback, XHRHeaders, XHRParams } from './XHR';
+import { XHR, type XHRCallback, type XHRHeaders, type XHRParams } from './XHR';
 
 interface Answer {
   error: string | null;
@@ -29,7 +28,8 @@ function usable(answer: Answer): boolean {
  * the launch's own loading. The first later request to the same address takes the entry: when
  * its method, body and headers are the same, it gets the early answer (as soon as that is in)
  * instead of a second round trip; otherwise, or when the early one failed on the way, it goes
- * out as usual. Each early answer serves one request.
+ * out as usual. Each early answer serves one request. It goes through the transport itself (what
+ * `Vorn.xhr` is), not through the facade, so the page's entry can send before the engine has loaded.
  */
 export class EarlyRequests {
   private static readonly byAddress = new Map<string, Early>();
@@ -43,6 +43,20 @@ export class EarlyRequests {
       entry.answer = { error, data };
       for (const give of entry.waiting.splice(0)) give(entry.answer);
     });
+  }
+
+  /**
+   * Calls `fn` once with the data of the early request to `address` when it has a usable answer
+   * (at once if it has one already); the answer stays for the request that takes it.
+   */
+  static peek(address: string, fn: (data: unknown) => void): void {
+    const entry = EarlyRequests.byAddress.get(address);
+    if (!entry) return;
+    const give = (answer: Answer) => {
+      if (usable(answer)) fn(answer.data);
+    };
+    if (entry.answer) give(entry.answer);
+    else entry.waiting.push(give);
   }
 
   /**
@@ -68,8 +82,8 @@ export class EarlyRequests {
 
   /** Sends through the transport: GET with a query string, anything else as a JSON POST. */
   static transmit(method: NetMethod, address: string, params: XHRParams | undefined, headers: XHRHeaders | undefined, done: XHRCallback): void {
-    if (method === NetMethod.GET) Vorn.xhr.dataGet(address, params, done, null, headers);
-    else Vorn.xhr.post(address, params, done, null, headers);
+    if (method === NetMethod.GET) XHR.dataGet(address, params, done, null, headers);
+    else XHR.post(address, params, done, null, headers);
   }
 
   /** Forgets every early request (tests, a new session of the launch). */

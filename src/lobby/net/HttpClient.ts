@@ -93,9 +93,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.SearchMoneyBag, {}, {}, true, settled);
   }
 
-  C2SGetPhoneCode(phoneNum: string): Promise<unknown> {
+  /** An SMS code; `settled` is told when the request ends either way. */
+  C2SGetPhoneCode(phoneNum: string, settled?: SettledFn): Promise<unknown> {
     Vorn.log('发送 获取手机验证码');
-    return this.send(LobbyNetID.GetPhoneCode, { phoneNum });
+    return this.send(LobbyNetID.GetPhoneCode, { phoneNum }, {}, true, settled);
   }
 
   C2SModifyPass(phoneNum: string, newPassword: string, captcha: string): Promise<unknown> {
@@ -164,9 +165,10 @@ export class HttpClient extends NetLogicControl {
     return this.send(LobbyNetID.ApplyWithdrawal, { method, accountName, amount, bankCode, bankNumber, phoneNum, captcha, cpf }, {}, true, settled);
   }
 
-  C2SQueryBankNum(bankNumber: string): Promise<ExistData> {
+  /** Whether a withdrawal key is another account's; `showLoading` false for a check in the background. */
+  C2SQueryBankNum(bankNumber: string, showLoading = true): Promise<ExistData> {
     Vorn.log('发送 查询提现方式是否绑定');
-    return this.send(LobbyNetID.QueryBankNum, { bankNumber });
+    return this.send(LobbyNetID.QueryBankNum, { bankNumber }, {}, showLoading);
   }
 
   C2SGetWithdrawalRecords(pageNo: number, statusShow: string | null): Promise<WithdrawalRecord[]> {

@@ -69,5 +69,7 @@ describe('MoneyRequest.unanswered', () => {
     expect(t.ui.shown.slice(1).map((s) => s.id)).toEqual(after);
     dialog.enterFun!();
     expect(t.ui.shown.slice(1 + after.length).map((s) => s.id)).toEqual(after);
+    // Going to the records looks at the wallet again.
+    expect(wallet).toHaveBeenCalledTimes(1 + 2 * after.length);
   });
 });

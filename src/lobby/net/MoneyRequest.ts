@@ -43,12 +43,18 @@ export class MoneyRequest {
   /**
    * What a money request without an answer leads to: the wallet is refreshed and the player is
    * told to check before trying again; with `recordsView`, the dialog then opens those records
-   * (a fresh first page). The records open from the dialog so that they stand under nothing.
+   * (a fresh first page). The records open from the dialog so that they stand under nothing, and
+   * the wallet is refreshed again then: a late request may have gone through in the meantime.
    */
   static unanswered(recordsView?: string): void {
     Vorn.log('资金请求无应答', recordsView ?? '');
     void comNetInterface.updateMoneyBag();
-    const records = recordsView ? () => Vorn.ui.show(recordsView) : () => {};
+    const records = recordsView
+      ? () => {
+          void comNetInterface.updateMoneyBag();
+          Vorn.ui.show(recordsView);
+        }
+      : () => {};
     const dialog: UIDialogData = {
       msg: recordsView ? UNANSWERED_RECORDS_TEXT : UNANSWERED_BALANCE_TEXT,
       type: 1,

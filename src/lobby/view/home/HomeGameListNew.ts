@@ -5,34 +5,21 @@ import { Toggle } from '../../../engine/widgets/Toggle';
 import { Palette } from '../../../ui/kit/palette';
 import type { VirtualList } from '../../../engine/widgets/VirtualList';
 import { Vorn } from '../../../core/Vorn';
-import type { GameEntry, LobbyConfigData } from '../../net/LobbyAnswers';
+import type { GameEntry } from '../../net/LobbyAnswers';
 import { httpClient } from '../../net/HttpClient';
 import { userModel } from '../../net/UserModel';
 import { HomeBtn } from '../HomeBtn';
 import { HomeEvent } from '../HomeEvent';
 import { clickedName, LobbyComponent } from '../LobbyComponent';
 import { LobbyUI } from '../LobbyUI';
-import { isGame, readGameListCache, writeGameListPage } from './gameListCache';
+import { collectGames, sameGames } from './gameEntries';
+import { readGameListCache, writeGameListPage } from './gameListCache';
 import { HomeGameItem } from './HomeGameItem';
 
 /** The provider tabs, "Popular" first. */
 export const GAME_TABS = ['Popular', 'PG', 'PP', 'JILI', 'JDB'] as const;
 const POPULAR = 'Popular';
-
-/**
- * The games of an answer in member order: "pageNo" skipped, "popular" only on the "Popular" tab,
- * every other member always; entries that are not games are left out.
- */
-export function collectGames(answer: LobbyConfigData | null | undefined, tab: string): GameEntry[] {
-  const out: GameEntry[] = [];
-  if (!answer || typeof answer !== 'object') return out;
-  for (const [key, value] of Object.entries(answer)) {
-    if (key === 'pageNo') continue;
-    if (key === 'popular' && tab !== POPULAR) continue;
-    if (Array.isArray(value)) out.push(...value.filter(isGame));
-  }
-  return out;
-}
+export { collectGames };
 
 /** The games of one tab: shown from the cache at once, then page by page as answers arrive. */
 export class HomeGameListNew extends LobbyComponent {
@@ -104,7 +91,8 @@ export class HomeGameListNew extends LobbyComponent {
       writeGameListPage(tab, pageNo, all);
       if (tab !== this.pageType || pages !== this.listMapData) return;
       if (games.length === 0) this.isBottom = true;
-      this.showList(all);
+      // The stored list shown at once is usually what the server answers: nothing to rebuild then.
+      if (!sameGames(all, this.listData)) this.showList(all);
     });
   }
 

@@ -1,6 +1,9 @@
 import { Vorn } from '../../../core/Vorn';
 import type { GameEntry } from '../../net/LobbyAnswers';
 import { StoryKey } from '../../net/StoryKey';
+import { isGame } from './gameEntries';
+
+export { isGame };
 
 /** The stored game lists: tab name → page number (as text) → the games shown after that page. */
 export type GameListCache = Record<string, Record<string, GameEntry[]>>;
@@ -29,10 +32,6 @@ export function readGameListCache(): GameListCache {
   }
 }
 
-/** True for a game entry with the members a tile shows. */
-export function isGame(v: unknown): v is GameEntry {
-  return isRecord(v) && typeof v.gameCode === 'string' && typeof v.gameTitlePt === 'string';
-}
 
 /** Stores `list` under the tab and page. */
 export function writeGameListPage(tab: string, pageNo: number, list: readonly GameEntry[]): void {

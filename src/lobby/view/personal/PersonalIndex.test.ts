@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine';
+import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
+import { Palette } from '../../../ui/kit/palette';
+import { PressLook } from '../../../ui/kit/PressLook';
 import { TopNodePrefab } from '../../../bundles/Lobby/prefab/TopNode';
 import { PersonalIndex as PersonalIndexPrefab } from '../../../bundles/Lobby/view/personal/prefabs/PersonalIndex';
 import { settings } from '../../../config/settings';
@@ -8,13 +11,13 @@ import { page } from '../../../core/PageGlobals';
 import { Res } from '../../../res/Res';
 import { UIBase } from '../../../ui/UIBase';
 import { viewPrefab } from '../../../ui/testUI';
-import { LOAD_FAILED_TEXT } from '../../../ui/UIMgr';
 import { userModel, type UserRecord } from '../../net/UserModel';
 import { HomeEvent } from '../HomeEvent';
 import { HomePageID } from '../HomePageID';
 import { LobbyBundle, LobbyUI } from '../LobbyUI';
 import { LoginType } from '../login/LoginType';
 import { rechargeScene, type RechargeScene } from '../recharge/testRecharge';
+import { FakeWithdrawApi } from '../withdraw/testWithdraw';
 import { balanceLine, bonusLine } from './personalLines';
 
 const PLAYER: UserRecord = { userId: 100245, vipLevel: 2, currency: 'R$', rechargeCount: 3, capital: 125.5, bonusActivityLock: 12.25, token: 'tok' };
@@ -106,15 +109,30 @@ describe('PersonalIndex', () => {
     expect(t.opened).toEqual([]);
   });
 
-  it('offers the installation through the host page, and does nothing without its install function', async () => {
+  it('offers the installation through the host page, and shows "Baixar aplicativo" disabled while there is no install function', async () => {
     const view = await open();
+    const row = view.find('BgNode/Menu/Btn3')!;
+    const look = () => [row.getComponent(Button)!.interactable, row.getChildByName('Label')!.getComponent(Label)!.color.toUpperCase()];
+    expect(look()).toEqual([false, Palette.textDisabled]);
     await t.tap(view, 'BgNode/Menu/Btn3');
     expect(t.opened).toEqual([]);
     expect(gone(view)).toBe(false);
-    const install = vi.fn();
+    // The browser offers installation later; the row follows it, and goes disabled again once it is used.
+    const install = vi.fn(() => delete page().installFun);
     page().installFun = install;
+    t.host.advanceFrames(1);
+    expect(look()).toEqual([true, Palette.text]);
     await t.tap(view, 'BgNode/Menu/Btn3');
     expect(install).toHaveBeenCalledTimes(1);
+    t.host.advanceFrames(1);
+    expect(look()).toEqual([false, Palette.textDisabled]);
+  });
+
+  it('gives the avatar no pressed look, since it does nothing', async () => {
+    const view = await open();
+    const head = view.find('BgNode/Head/BtnChangeHead')!;
+    expect(head.getComponent(Button)!.transition).toBe('none');
+    expect(head.getComponent(PressLook)).toBeNull();
   });
 
   it('opens one centre however often it is asked for while one is open, and a new one once it has closed', async () => {
@@ -172,23 +190,16 @@ describe('PersonalIndex with the lobby bundle', () => {
   });
   afterEach(() => t.restore());
 
-  it('"Saque" over the open centre: a view that cannot be loaded ends in a toast and the centre stays', async () => {
-    const toast = vi.spyOn(t.ui, 'showToast');
-    const loading: string[] = [];
-    t.ui.setLoading(
-      () => loading.push('show'),
-      () => loading.push('hide'),
-    );
+  it('"Saque" opens the withdrawal view over the centre, which stays', async () => {
+    new FakeWithdrawApi();
     t.ui.show(LobbyUI.PersonalIndex);
     await waitFor(() => t.ui.uis.length === 1);
     const centre = t.ui.uis[0]!.node;
     expect(centre.name).toBe('PersonalIndex');
     await t.tap(centre, 'BgNode/BtnWithdraw');
-    await waitFor(() => toast.mock.calls.length > 0);
-    expect(toast.mock.calls).toEqual([[LOAD_FAILED_TEXT]]);
-    expect(loading).toEqual(['show', 'hide', 'show', 'hide']);
+    await waitFor(() => t.ui.uis.length === 2);
     expect(centre.isValid && centre.active).toBe(true);
-    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['PersonalIndex']);
+    expect(t.ui.uis.map((v) => v.node.name)).toEqual(['PersonalIndex', 'WithdrawIndex']);
   });
 
   it('opens the deposit records over the centre', async () => {
