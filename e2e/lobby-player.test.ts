@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { PersonalBtn } from '../src/lobby/view/personal/PersonalBtn';
 import type { AppPage } from './harness/app';
-import { CENTRE, closeReminders, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
+import { CENTRE, closeEntryDialogs, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
 import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
@@ -124,7 +124,7 @@ describe('a new player in the lobby', () => {
     await typeIn(app, `${LOGIN}/Register/ConfirmField/Edit`, 'segredo1');
     await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
-    await closeReminders(app);
+    await closeEntryDialogs(app);
 
     // Claim the registration bonus from the banner.
     await waitForIdle(entry);
