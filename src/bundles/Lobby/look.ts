@@ -38,7 +38,8 @@ export function titledScreen(title: string, ...content: NodeBuilder[]): NodeBuil
       node('TopBar', { size: [720, TITLE_BAR] })
         .add(Align, { top: 0, left: 0, right: 0 })
         .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: PANEL_STROKE })
-        .children(text('LabTitle', title, 'title'), close),
+        // A long title shrinks to clear the close button rather than run under it.
+        .children(text('LabTitle', title, 'title', Palette.text, { overflow: 'shrink', minFontSize: 24 }, { size: [720 - 2 * (24 + 64 + 16), 56] }), close),
       ...content,
     );
 }
