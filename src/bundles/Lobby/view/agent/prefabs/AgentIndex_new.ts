@@ -99,11 +99,12 @@ function summary(): NodeBuilder {
       stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha },
     })
     .children(
-      at(node('RichSummary').add(RichText, { text: '', fontSize: 26, lineHeight: 38, maxWidth: 476, color: Palette.text, horizontalAlign: 'left' }), {
+      // Two lines across the card; "Detalhes>" sits at the right of the short second line.
+      at(node('RichSummary').add(RichText, { text: '', fontSize: 26, lineHeight: 40, maxWidth: INNER - PAD * 2, color: Palette.text, horizontalAlign: 'left' }), {
         anchor: [0, 0.5],
         x: LEFT,
       }),
-      node(AgentBtn.BtnDetalhes, { x: INNER / 2 - PAD - 64, size: [128, TAP_HEIGHT] })
+      node(AgentBtn.BtnDetalhes, { x: INNER / 2 - PAD - 64, y: -20, size: [128, TAP_HEIGHT] })
         .add(Button, {})
         .children(node('Label', { size: [128, 44] }).add(Label, { text: 'Detalhes>', fontSize: 24, fontWeight: 700, color: Palette.link, horizontalAlign: 'right', overflow: 'shrink', minFontSize: 20 })),
     );
@@ -117,14 +118,14 @@ function rules(): NodeBuilder {
   ];
   const height = TAP_HEIGHT * rows.length;
   return node('Rules', { size: [INNER, height] })
-    .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.fieldBorder, width: 2, alpha: 0.6 } })
+    .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.panel } })
     .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
     .children(
       ...rows.map(([name, caption], i) =>
         node(name, { y: height / 2 - TAP_HEIGHT / 2 - i * TAP_HEIGHT, size: [INNER, TAP_HEIGHT] })
-          .add(Shape, { fill: { kind: 'solid', color: Palette.field } })
+          .add(Shape, { fill: { kind: 'solid', color: Palette.panel } })
           .add(Button, { transition: 'none' })
-          .add(PressLook, { pressedFill: { kind: 'solid', color: Palette.panel } })
+          .add(PressLook, { pressedFill: { kind: 'solid', color: Palette.panelBorder } })
           .children(
             icon('Icon', AgentIcons.scrollText, 36, GOLD_TEXT, { x: LEFT + 18 }),
             at(text('Label', caption, 'body', Palette.text, { fontWeight: 700 }), { anchor: [0, 0.5], x: LEFT + 52 }),
@@ -142,7 +143,7 @@ function condition(name: string, caption: string, value: string): NodeBuilder {
     .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.field } })
     .children(
       at(
-        node('LabCaption', { size: [width - 220, 80] }).add(Label, {
+        node('LabCaption', { size: [width - 260, 80] }).add(Label, {
           text: caption,
           fontSize: 24,
           lineHeight: 32,
@@ -154,7 +155,7 @@ function condition(name: string, caption: string, value: string): NodeBuilder {
         }),
         { anchor: [0, 0.5], x: -width / 2 + 20 },
       ),
-      at(text('LabValue', value, 'heading', GOLD_TEXT, { fontWeight: 800 }), { anchor: [1, 0.5], x: width / 2 - 20 }),
+      at(text('LabValue', value, 'body', GOLD_TEXT, { fontWeight: 800 }), { anchor: [1, 0.5], x: width / 2 - 20 }),
     );
 }
 
