@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
+import { closeEntryDialogs } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
@@ -59,16 +60,7 @@ async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit;
   return { app, player, kit, calls, opened };
 }
 
-type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
-type VornWindow = { Vorn: { ui: { root: { children: ViewNode[] } | null; show(id: string): void } } };
-
-/** Shown views of that name under the UI root, and how many of them stand at full size. */
-const views = (app: AppPage, name: string) =>
-  app.page.evaluate((n) => {
-    const shown = ((window as unknown as VornWindow).Vorn.ui.root?.children ?? []).filter((c) => c.isValid && c.active && c.name === n);
-    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
-  }, name);
-const shownViews = async (app: AppPage, name: string) => (await views(app, name)).shown;
+type VornWindow = { Vorn: { ui: { show(id: string): void } } };
 
 /** Taps a node once it has stayed in place for two frames (layouts settle a frame after a change). */
 async function tapStill(app: AppPage, path: string): Promise<void> {
@@ -84,20 +76,6 @@ async function tapStill(app: AppPage, path: string): Promise<void> {
     })
     .toBe(true);
   await app.tap(path);
-}
-
-// The lobby greets a fresh player with its promotional queue; the deposit road starts behind it.
-async function closeEntryDialogs(app: AppPage): Promise<void> {
-  const close = `${UI}/DialogRechargeTips/BgNode/BtnClose`;
-  await expect.poll(() => shownViews(app, 'DialogRechargeTips'), { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = await shownViews(app, 'DialogRechargeTips'); left > 0; left--) {
-    // Tapped only once it has popped to full size, where the button is drawn.
-    await expect.poll(async () => (await views(app, 'DialogRechargeTips')).still).toBe(left);
-    await app.tap(close);
-    // One tap per dialog: a second tap while it leaves would land on the lobby beneath.
-    await expect.poll(() => shownViews(app, 'DialogRechargeTips')).toBeLessThan(left);
-  }
-  await expect.poll(() => shownViews(app, 'DialogRechargeTips')).toBe(0);
 }
 
 /** Opens the deposit page and waits until its tiles are filled and its requests answered. */

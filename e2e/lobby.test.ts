@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CENTRE, closeReminders, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
+import { CENTRE, closeEntryDialogs, COIN, FIRST_TILE, HOME, LOGIN, nationalPhone, settled, shown, tapBannerPage, tapUntil, TOP, typeIn, UI } from './lobbyActions';
 import { useLobby, waitForHome, waitForIdle } from './lobbyBrowser';
 
 const lobby = useLobby();
@@ -25,8 +25,8 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.tap(`${LOGIN}/Register/BtnSendRegsiter`);
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => kit.data('/agent/index', { token: referrer.token, method: 'GET' }).then((d) => d.subCount)).toBe(1);
-    // A new player's balance is 0, so the lobby greets the player with the deposit reminder.
-    await closeReminders(app);
+    // A new player's balance is 0, so the lobby greets the player with the deposit reminder, then the cashback teaser.
+    await closeEntryDialogs(app);
 
     // The registration banner offers the bonus; claiming it flies coins to the header.
     const banner = `${HOME}/BannerNode/PageView/content/Page_new_user_register`;
@@ -60,7 +60,7 @@ describe('lobby in Chromium against the sandbox', () => {
     await app.page.reload();
     await app.ready();
     await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 20_000 }).toBe(true);
-    await closeReminders(app);
+    await closeEntryDialogs(app);
 
     // Logging out through the personal centre leads to the login view; logging in again works.
     await tapUntil(app, `${TOP}/Logining/BtnSet`, `${CENTRE}/BtnLogOut`);

@@ -1,5 +1,5 @@
 // Player actions on a lobby page: waits for views to stand still, taps that retry only when the
-// first did not click, typing into edit boxes, the banner carousel, the entry's deposit reminders.
+// first did not click, typing into edit boxes, the banner carousel, the entry's dialogs (deposit reminder, cashback teaser).
 import { expect } from 'vitest';
 import type { AppPage } from './harness/app';
 
@@ -37,24 +37,54 @@ export async function settled(app: AppPage, path: string): Promise<void> {
     .toBe(true);
 }
 
+/** How many views of that name stand under the UI root, and how many of them have popped to full size. */
+export const standingViews = (app: AppPage, name: string) =>
+  app.page.evaluate((n) => {
+    type ViewNode = { name: string; isValid: boolean; active: boolean; scaleX: number };
+    const root = (window as unknown as { Vorn: { ui: { root?: { children: ViewNode[] } | null } } }).Vorn.ui.root;
+    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === n);
+    return { shown: shown.length, still: shown.filter((c) => c.scaleX === 1).length };
+  }, name);
+
 /** How many deposit reminders stand under the UI root (a player at a balance of 1 or less gets one at entry). */
-export const reminders = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const root = (window as unknown as { Vorn: { ui: { root?: { children: { isValid: boolean; active: boolean; name: string }[] } } } }).Vorn.ui.root;
-    const shown = (root?.children ?? []).filter((c) => c.isValid && c.active && c.name === 'DialogRechargeTips');
-    return { shown: shown.length, still: shown.filter((c) => (c as unknown as { scaleX: number }).scaleX === 1).length };
-  });
+export const reminders = (app: AppPage) => standingViews(app, 'DialogRechargeTips');
+
+/** Waits for at least one view of that name and closes each by its "BgNode/BtnClose", one tap each once it has popped in. */
+export async function closeViews(app: AppPage, name: string): Promise<void> {
+  await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
+  for (let left = (await standingViews(app, name)).shown; left > 0; left--) {
+    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
+    await expect.poll(async () => (await standingViews(app, name)).still, { timeout: 10_000 }).toBe(left);
+    await app.tap(`${UI}/${name}/BgNode/BtnClose`);
+    await expect.poll(async () => (await standingViews(app, name)).shown, { timeout: 10_000 }).toBeLessThan(left);
+  }
+}
 
 /** Closes every deposit reminder, one tap each once it has popped in. */
 export async function closeReminders(app: AppPage): Promise<void> {
-  await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeGreaterThan(0);
-  for (let left = (await reminders(app)).shown; left > 0; left--) {
-    // Tapped once it has popped to full size; one tap per dialog, or the next lands on the lobby.
-    await expect.poll(async () => (await reminders(app)).still, { timeout: 10_000 }).toBe(left);
-    await app.tap(`${UI}/DialogRechargeTips/BgNode/BtnClose`);
-    await expect.poll(async () => (await reminders(app)).shown, { timeout: 10_000 }).toBeLessThan(left);
-  }
+  await closeViews(app, 'DialogRechargeTips');
 }
+
+/**
+ * Closes the dialogs a logged-in player meets at lobby entry, in their queue's order: the deposit
+ * reminder, then the daily-cashback teaser.
+ */
+export async function closeEntryDialogs(app: AppPage): Promise<void> {
+  await closeReminders(app);
+  await closeViews(app, 'DialogCashBack');
+}
+
+/** Marks the node at `path` as listened to; false when it already was. */
+const firstListen = (app: AppPage, path: string) =>
+  app.page.evaluate((p) => {
+    type Marked = { parent: Marked | null; find(path: string): (Marked & { __clickHeard?: boolean }) | null };
+    let top = (window as unknown as { Vorn: { ui: { root: Marked | null } } }).Vorn.ui.root;
+    while (top?.parent) top = top.parent;
+    const node = top?.find(p);
+    if (!node || node.__clickHeard) return !node;
+    node.__clickHeard = true;
+    return true;
+  }, path);
 
 /**
  * Taps `path` until its button reports the click, then waits for `next`. A tap that lands while the
@@ -63,15 +93,21 @@ export async function closeReminders(app: AppPage): Promise<void> {
  * the button has clicked, however long `next` takes to come.
  */
 export async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
-  await app.listen(path, 'click');
+  // The page records each listener's events: one listener per button node, however often it is tapped
+  // (a view opened again has new nodes under the same path).
+  if (await firstListen(app, path)) await app.listen(path, 'click');
   const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
-  for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {
+  // Clicks of the same button earlier on the page count before this one.
+  const before = await clicks();
+  // A tap whose click is on its way has already brought `next` (and may have taken the button away).
+  const pending = async () => (await clicks()) === before && !(await shown(app, next));
+  for (let attempt = 0; attempt < 4 && (await pending()); attempt++) {
     await settled(app, path);
     await app.tap(path);
     // The page handles a touch before it draws again.
     await app.nextFrame();
   }
-  expect(await clicks()).toBe(1);
+  await expect.poll(clicks).toBe(before + 1);
   await expect.poll(() => shown(app, next)).toBe(true);
 }
 

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import WebSocket from 'ws';
+import type { SandboxConfig } from '../sandbox/config';
 import { Kit } from '../sandbox/testkit';
 import { AppPage, type OpenOptions } from './harness/app';
 
@@ -26,15 +27,18 @@ export interface LobbyPage {
 /** How to open a lobby page: the harness's viewport options, an existing context, scripts to run before the page's own. */
 export type LobbyOpenOptions = OpenOptions & { context?: BrowserContext; prepare?: (context: BrowserContext) => Promise<void> };
 
-/** Registers Chromium and a sandbox on the current test file. */
-export function useLobby(): { kit: () => Kit; open(path: string, options?: LobbyOpenOptions): Promise<LobbyPage> } {
+/**
+ * Registers Chromium and a sandbox on the current test file. `sandbox` gives settings of the
+ * file's sandbox, asked for once it starts (so they may use what the harness provides).
+ */
+export function useLobby(sandbox: () => Partial<SandboxConfig> = () => ({})): { kit: () => Kit; open(path: string, options?: LobbyOpenOptions): Promise<LobbyPage> } {
   let browser: Browser | null = null;
   let kit: Kit | null = null;
   const contexts: BrowserContext[] = [];
   const pages: AppPage[] = [];
 
   beforeAll(async () => {
-    kit = await new Kit().start();
+    kit = await new Kit(sandbox()).start();
     browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
   });
   afterAll(async () => {

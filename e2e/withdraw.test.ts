@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
@@ -43,6 +43,12 @@ const views = (app: AppPage) =>
 
 /** Taps a node once it has stayed in place for two polls (a view has finished popping in). */
 async function tapStill(app: AppPage, path: string): Promise<void> {
+  await still(app, path);
+  await app.tap(path);
+}
+
+/** Waits until a node has stayed in place for two polls (a pop-in or a slide has ended). */
+async function still(app: AppPage, path: string): Promise<void> {
   let last = '';
   await expect
     .poll(async () => {
@@ -53,7 +59,6 @@ async function tapStill(app: AppPage, path: string): Promise<void> {
       return same;
     })
     .toBe(true);
-  await app.tap(path);
 }
 
 /** Taps until the button has clicked once (a tap during a pop-in can miss), never again after. */
@@ -71,17 +76,24 @@ async function tapOnce(app: AppPage, path: string): Promise<void> {
  * A player logged in through the stored token, with `deposit` reais deposited (none: never
  * deposited); waits for the lobby, then closes whatever the entry queue shows.
  */
-async function openAsPlayer(deposit: number): Promise<{ app: AppPage; player: Player; kit: Kit; opened: LobbyPage }> {
+async function openAsPlayer(
+  deposit: number,
+  before?: (kit: Kit, player: Player) => Promise<void>,
+  size: { width?: number; height?: number; deviceScaleFactor?: number } = {},
+): Promise<{ app: AppPage; player: Player; kit: Kit; opened: LobbyPage }> {
   const kit = lobby.kit();
   const player = await kit.register();
   if (deposit > 0) await kit.deposit(player, deposit);
+  await before?.(kit, player);
   const opened = await lobby.open('index.html', {
+    ...size,
     prepare: async (context) => {
       await context.addInitScript((token) => localStorage.setItem('mrToken_', token), player.token);
     },
   });
   const { app } = opened;
-  await expect.poll(() => text(app, BALANCE), { timeout: 20_000 }).toBe(String(deposit));
+  const capital = String((await kit.wallet(player)).capital);
+  await expect.poll(() => text(app, BALANCE), { timeout: 20_000 }).toBe(capital);
   await waitForIdle(opened);
   // The entry queue's promotions are another screen's subject: off they go, as the player would.
   for (let round = 0; round < 6 && (await views(app)).length > 0; round++) {
@@ -154,7 +166,14 @@ describe('withdrawal', () => {
   it('USDT chooses "TRC20" and locks the key-type selector', async () => {
     const { app, opened } = await openAsPlayer(100);
     await openWithdraw(opened);
+    await tapOnce(app, `${WD}/KeyTypeSelect`);
+    await tapOnce(app, `${WD}/KeyTypeList/content/EMAIL`);
+    await expect.poll(() => text(app, `${WD}/KeyTypeSelect/LabKeyType`)).toBe('EMAIL');
+    expect(await shown(app, `${FORM}/CPFRow/Edit`)).toBe(true);
     await tapOnce(app, `${WD}/CurrencySelect`);
+    await expect.poll(() => shown(app, `${WD}/CurrencyList/content/USDT`)).toBe(true);
+    await still(app, `${WD}/CurrencyList/content/USDT`);
+    await app.screenshot('withdraw-currency-list-390');
     await tapOnce(app, `${WD}/CurrencyList/content/USDT`);
     await expect.poll(() => text(app, `${WD}/KeyTypeSelect/LabKeyType`)).toBe('TRC20');
     expect(await text(app, `${WD}/CurrencySelect/LabCurrency`)).toBe('USDT');
@@ -203,5 +222,49 @@ describe('withdrawal', () => {
     expect(opened.calls.filter((c) => c === APPLY)).toHaveLength(1);
     expect(await views(app)).toContain('WithdrawIndex');
     await app.screenshot('withdraw-unanswered-records-390');
+  });
+
+  it('on a small phone: a saved account fills the form, the server refuses a key, a long refusal reason fits its detail', async () => {
+    const reason = 'Os dados da conta não conferem com o titular do CPF informado. '.repeat(3).trim();
+    const saved = async (kit: Kit, p: Player) => {
+      await kit.data('/open/user/recover/send/msg', { token: p.token, body: { phoneNum: p.phone.slice(2) } });
+      const { code } = await kit.test(`/sms?phoneNum=${p.phone}`, undefined, 'GET');
+      const body = { method: 'PIX', accountName: 'Ana Lima', amount: 50, bankCode: 'EMAIL', bankNumber: 'ana@exemplo.com.br', phoneNum: p.phone, captcha: code, cpf: newCpf().formatted };
+      const { orderNo } = await kit.data(APPLY, { token: p.token, body });
+      await kit.test(`/withdrawals/${orderNo}/reject`, { reason });
+      // Past the code's resend gap, so the form can ask for its own.
+      await kit.test('/clock', { offsetMs: 61_000 });
+      onTestFinished(() => kit.test('/clock', { offsetMs: 0 }));
+    };
+    const { app, player, kit, opened } = await openAsPlayer(100, saved, { width: 360, height: 640, deviceScaleFactor: 2 });
+    await openWithdraw(opened);
+    expect(await text(app, `${WD}/KeyTypeSelect/LabKeyType`)).toBe('EMAIL');
+    expect(await text(app, `${FORM}/KeyRow/Edit`)).toBe('ana@exemplo.com.br');
+    expect(await text(app, `${FORM}/PhoneRow/Edit`)).toBe(player.phone.slice(2));
+    expect(await shown(app, `${FORM}/CPFRow/Edit`)).toBe(true);
+    await app.screenshot('withdraw-saved-360');
+
+    await app.typeInto(`${FORM}/KeyRow/Edit`, '@');
+    await app.typeInto(`${FORM}/CPFRow/Edit`, newCpf().digits);
+    await tapOnce(app, `${FORM}/CodeRow/BtnSend`);
+    const { code } = await kit.test(`/sms?phoneNum=${player.phone}`, undefined, 'GET');
+    await app.typeInto(`${FORM}/CodeRow/Edit`, code);
+    await tapOnce(app, `${WD}/BtnRecharge`);
+    await expect.poll(() => text(app, `${DIALOG}/labTips`), { timeout: 10_000 }).toBe('Chave EMAIL inválida');
+    await app.screenshot('withdraw-refused-key-360');
+    expect(await views(app)).toContain('WithdrawIndex');
+    await tapOnce(app, `${DIALOG}/btnClose`);
+    await expect.poll(() => views(app)).not.toContain('UIDialog');
+    await tapOnce(app, `${WD}/BtnClose`);
+    await expect.poll(() => views(app)).not.toContain('WithdrawIndex');
+
+    await tapOnce(app, `${CENTRE}/Menu/Btn4`);
+    await tapOnce(app, `${RECORDS}/Tabs/Toggle_4`);
+    await expect.poll(() => text(app, `${RECORDS}/List/view/content/BtnRecordItem/LabTip3`), { timeout: 15_000 }).toBe('estado: falhou');
+    await tapStill(app, `${RECORDS}/List/view/content/BtnRecordItem`);
+    await expect.poll(() => text(app, `${DETAIL}/Lab7`), { timeout: 10_000 }).toBe(`razäo: ${reason}`);
+    const [panel, last] = await Promise.all([app.rect(`${UI}/WithdrawRecordDetail/BgNode`), app.rect(`${DETAIL}/Lab7`)]);
+    expect(last.y + last.height).toBeLessThanOrEqual(panel.y + panel.height);
+    await app.screenshot('withdraw-detail-long-360');
   });
 });

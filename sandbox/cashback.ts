@@ -47,7 +47,8 @@ export function cashbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const todayStart = brDayStart(now);
     const today = dayTotals(ctx, req.userId, todayStart);
     const i = tierIndex(today.bets);
-    const next = CASHBACK_TIERS[i + 1];
+    // The next level's bet total (the top level's own at the top), so today's bets over it read as progress.
+    const next = CASHBACK_TIERS[i + 1] ?? CASHBACK_TIERS[i]!;
     const yStart = todayStart - DAY_MS;
     const yBonus = cashbackOf(dayTotals(ctx, req.userId, yStart));
     let yesterday: Record<string, unknown> | null = null;
@@ -69,8 +70,8 @@ export function cashbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       currRatio: CASHBACK_TIERS[i]!.ratio,
       maxRatio: CASHBACK_TIERS[CASHBACK_TIERS.length - 1]!.ratio,
-      nextNeedBets: next ? toReais(next.bets * 100 - today.bets) : 0,
-      nextRatio: (next ?? CASHBACK_TIERS[i]!).ratio,
+      nextNeedBets: next.bets,
+      nextRatio: next.ratio,
       todayBets: toReais(today.bets),
       today: { bonus: toReais(cashbackOf(today)), dayTimeRange: range(todayStart) },
       yesterday,

@@ -91,7 +91,7 @@ describe('daily cashback', () => {
     insert.run(p.userId, 'PG_001', 100_000, 40_000, now - 86_400_000);
     insert.run(p.userId, 'PG_001', 15_000, 0, now);
     const cb = await kit.data('/activity/cashback', { token: p.token });
-    expect(cb).toMatchObject({ currRatio: 3, maxRatio: 30, nextNeedBets: 850, nextRatio: 5, todayBets: 150, today: { bonus: 4.5 } });
+    expect(cb).toMatchObject({ currRatio: 3, maxRatio: 30, nextNeedBets: 1000, nextRatio: 5, todayBets: 150, today: { bonus: 4.5 } });
     expect(cb.today.dayTimeRange).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00~\d{4}-\d{2}-\d{2} 23:59:59$/);
     expect(cb.yesterday).toMatchObject({ bonus: 30, status: 'COMPLETED' });
     expect((await kit.data('/activity/cashback', { token: p.token })).yesterday.id).toBe(cb.yesterday.id);
@@ -112,6 +112,12 @@ describe('daily cashback', () => {
       await kit.test('/clock', { offsetMs: 0 });
     }
     expect((await kit.wallet(p)).capital).toBe(30);
+  });
+
+  it('names the top level itself once it is reached', async () => {
+    const p = await kit.register();
+    kit.sb.ctx.db.prepare('INSERT INTO bets (user_id, game_code, bet, win, created_at) VALUES (?, ?, ?, ?, ?)').run(p.userId, 'PG_001', 10_000_050, 0, kit.sb.ctx.clock.now());
+    expect(await kit.data('/activity/cashback', { token: p.token })).toMatchObject({ currRatio: 30, nextNeedBets: 100_000, nextRatio: 30, todayBets: 100_000.5, today: { bonus: 1000 } });
   });
 
   it('has no yesterday without losses', async () => {

@@ -1,6 +1,8 @@
 import type { BundleCode } from '../../engine/assets';
 import { LoginNode } from './login/prefabs/LoginNode';
 import { LobbyScene } from './LobbyScene';
+import { activityPrefabs } from './view/activity/activityPrefabs';
+import { agentPrefabs } from './view/agent/agentPrefabs';
 import { DialogRegister } from './view/hotDialog/register/DialogRegister';
 import { DialogRegisterReceive } from './view/hotDialog/register/DialogRegisterReceive';
 import { personalPrefabs } from './view/personal/personalPrefabs';
@@ -15,6 +17,8 @@ export const scenes: BundleCode['scenes'] = {
 export const prefabs: BundleCode['prefabs'] = {
   ...rechargePrefabs,
   ...personalPrefabs,
+  ...agentPrefabs,
+  ...activityPrefabs,
   ...withdrawPrefabs,
   'login/prefabs/LoginNode': LoginNode,
   'view/hotDialog/register/DialogRegister': DialogRegister,

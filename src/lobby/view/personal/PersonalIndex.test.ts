@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine';
+import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
+import { Palette } from '../../../ui/kit/palette';
+import { PressLook } from '../../../ui/kit/PressLook';
 import { TopNodePrefab } from '../../../bundles/Lobby/prefab/TopNode';
 import { PersonalIndex as PersonalIndexPrefab } from '../../../bundles/Lobby/view/personal/prefabs/PersonalIndex';
 import { settings } from '../../../config/settings';
@@ -106,15 +109,30 @@ describe('PersonalIndex', () => {
     expect(t.opened).toEqual([]);
   });
 
-  it('offers the installation through the host page, and does nothing without its install function', async () => {
+  it('offers the installation through the host page, and shows "Baixar aplicativo" disabled while there is no install function', async () => {
     const view = await open();
+    const row = view.find('BgNode/Menu/Btn3')!;
+    const look = () => [row.getComponent(Button)!.interactable, row.getChildByName('Label')!.getComponent(Label)!.color.toUpperCase()];
+    expect(look()).toEqual([false, Palette.textDisabled]);
     await t.tap(view, 'BgNode/Menu/Btn3');
     expect(t.opened).toEqual([]);
     expect(gone(view)).toBe(false);
-    const install = vi.fn();
+    // The browser offers installation later; the row follows it, and goes disabled again once it is used.
+    const install = vi.fn(() => delete page().installFun);
     page().installFun = install;
+    t.host.advanceFrames(1);
+    expect(look()).toEqual([true, Palette.text]);
     await t.tap(view, 'BgNode/Menu/Btn3');
     expect(install).toHaveBeenCalledTimes(1);
+    t.host.advanceFrames(1);
+    expect(look()).toEqual([false, Palette.textDisabled]);
+  });
+
+  it('gives the avatar no pressed look, since it does nothing', async () => {
+    const view = await open();
+    const head = view.find('BgNode/Head/BtnChangeHead')!;
+    expect(head.getComponent(Button)!.transition).toBe('none');
+    expect(head.getComponent(PressLook)).toBeNull();
   });
 
   it('opens one centre however often it is asked for while one is open, and a new one once it has closed', async () => {

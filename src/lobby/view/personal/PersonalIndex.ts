@@ -1,5 +1,7 @@
-import type { Button } from '../../../engine/widgets/Button';
-import type { Label } from '../../../engine/widgets/Label';
+import type { Node } from '../../../engine';
+import { Button } from '../../../engine/widgets/Button';
+import { Label } from '../../../engine/widgets/Label';
+import { Sprite } from '../../../engine/widgets/Sprite';
 import { settings } from '../../../config/settings';
 import { page } from '../../../core/PageGlobals';
 import { Vorn } from '../../../core/Vorn';
@@ -31,12 +33,17 @@ export class PersonalIndex extends LobbyUIBase {
   vipLab: Label | null = null;
   balanceLab: Label | null = null;
   bonusLab: Label | null = null;
+  /** "Baixar aplicativo": usable only while the host page offers its install function. */
+  downloadNode: Node | null = null;
+  /** Colours of the download row's caption and chevron: usable, disabled. */
+  downloadColors: { text: string; chevron: string; disabled: string } | null = null;
 
   // The centre on screen or popping in: a second tap on the settings button must not stack another.
   private static current: PersonalIndex | null = null;
 
   // Taps that land while the view pops out must not act twice (two log-outs, two login views).
   private leaving = false;
+  private canInstall: boolean | null = null;
 
   // Filled before the pop animation, so it never shows placeholder texts.
   override show(data?: unknown): void {
@@ -55,6 +62,27 @@ export class PersonalIndex extends LobbyUIBase {
       return;
     }
     this.fill();
+    this.showInstallState();
+  }
+
+  // The browser offers installation when it decides to and withdraws it once used, so the row follows it.
+  override update(): void {
+    this.showInstallState();
+  }
+
+  /** Enables "Baixar aplicativo" while the host page has an install function, and draws it disabled otherwise. */
+  showInstallState(): void {
+    const can = typeof page().installFun === 'function';
+    if (can === this.canInstall || !this.downloadNode) return;
+    this.canInstall = can;
+    const button = this.downloadNode.getComponent(Button);
+    if (button) button.interactable = can;
+    const colors = this.downloadColors;
+    if (!colors) return;
+    const label = this.downloadNode.getChildByName('Label')?.getComponent(Label);
+    if (label) label.color = can ? colors.text : colors.disabled;
+    const chevron = this.downloadNode.getChildByName('Chevron')?.getComponent(Sprite);
+    if (chevron) chevron.color = can ? colors.chevron : colors.disabled;
   }
 
   override hide(): void {

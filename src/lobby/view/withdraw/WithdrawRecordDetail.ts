@@ -23,7 +23,7 @@ export function detailLines(r: Partial<WithdrawalRecord>): string[] {
 const TOP = 136;
 const LINE_GAP = 20;
 const BOTTOM = 48;
-const MIN_HEIGHT = 560;
+const MIN_HEIGHT = 360;
 
 /** One withdrawal ("detalhes do registro"), opened from a row of the records with that record. */
 export class WithdrawRecordDetail extends LobbyUIBase {

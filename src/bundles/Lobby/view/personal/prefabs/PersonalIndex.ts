@@ -1,4 +1,4 @@
-import { componentRef, definePrefab, node, type NodeBuilder, type NodeProps } from '../../../../../engine';
+import { componentRef, definePrefab, node, nodeRef, type NodeBuilder, type NodeProps } from '../../../../../engine';
 import { Layout } from '../../../../../engine/layout/Layout';
 import { Shape } from '../../../../../engine/render/Shape';
 import { Button } from '../../../../../engine/widgets/Button';
@@ -176,6 +176,8 @@ export const PersonalIndex = definePrefab(
       vipLab: label('Head/Vip/content/LabVip'),
       balanceLab: label('BalanceCard/LabBalance'),
       bonusLab: label('BonusCard/LabBonus'),
+      downloadNode: nodeRef(`${BG}/Menu/${PersonalBtn.BtnDownload}`),
+      downloadColors: { text: Palette.text, chevron: Palette.textSecondary, disabled: Palette.textDisabled },
     })
     .children(
       // The backdrop takes taps so they never reach the lobby beneath.

@@ -22,26 +22,33 @@ const LIST_TOP = TABS_TOP + TAB_H + 24;
 const GROUP = 'BgNode/Tabs';
 const LIST = 'BgNode/List';
 
-/** A status tab: a sunken pill, gold while checked, its caption in two lines when it needs them. */
+/** A tab caption, in two lines when it needs them. */
+function tabCaption(name: string, caption: string, color: string): NodeBuilder {
+  return node(name, { size: [TAB_W - 16, TAB_H - 12] }).add(Label, {
+    text: caption,
+    fontSize: 22,
+    fontWeight: 700,
+    color,
+    wrap: true,
+    overflow: 'shrink',
+    minFontSize: 20,
+    horizontalAlign: 'center',
+    verticalAlign: 'middle',
+    lineHeight: 26,
+  });
+}
+
+/** A status tab: a sunken pill, gold with dark text while checked. */
 function tab(i: number, caption: string): NodeBuilder {
   const name = `Toggle_${i + 1}`;
   return node(name, { size: [TAB_W, TAB_H] })
     .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.fieldBorder, width: 2 } })
     .add(Toggle, { checked: i === 0, checkMark: nodeRef(`${GROUP}/${name}/checkMark`), transition: 'none' })
     .children(
-      node('checkMark', { size: [TAB_W, TAB_H], active: i === 0 }).add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: GOLD }),
-      node('Label', { size: [TAB_W - 16, TAB_H - 12] }).add(Label, {
-        text: caption,
-        fontSize: 22,
-        fontWeight: 700,
-        color: Palette.text,
-        wrap: true,
-        overflow: 'shrink',
-        minFontSize: 20,
-        horizontalAlign: 'center',
-        verticalAlign: 'middle',
-        lineHeight: 26,
-      }),
+      tabCaption('Label', caption, Palette.text),
+      node('checkMark', { size: [TAB_W, TAB_H], active: i === 0 })
+        .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: GOLD })
+        .children(tabCaption('Label', caption, Palette.textOnGold)),
     );
 }
 

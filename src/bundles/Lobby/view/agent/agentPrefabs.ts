@@ -1,0 +1,16 @@
+import type { BundleCode } from '../../../../engine/assets';
+import { AgentIndex_new } from './prefabs/AgentIndex_new';
+import { CommissionRewardRules } from './prefabs/CommissionRewardRules';
+import { DialogAgentRecord } from './prefabs/DialogAgentRecord';
+import { RegrasDeRecompensa } from './prefabs/RegrasDeRecompensa';
+
+/**
+ * The referral screens of the "Lobby" bundle by the asset path the lobby loads them by (the page
+ * path of page 3 and the view ids of `LobbyUI`). The bundle's code spreads this into its prefabs.
+ */
+export const agentPrefabs: NonNullable<BundleCode['prefabs']> = {
+  'view/agent/prefabs/AgentIndex_new': AgentIndex_new,
+  'view/agent/prefabs/DialogAgentRecord': DialogAgentRecord,
+  'view/agent/prefabs/RegrasDeRecompensa': RegrasDeRecompensa,
+  'view/agent/prefabs/CommissionRewardRules': CommissionRewardRules,
+};
