@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(WATCH);
     await page.goto(`${kit.urls.main}/index.html`);
-    await page.waitForFunction('window.__gridAt !== undefined', undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as { __gridAt?: number }).__gridAt !== undefined, undefined, { timeout: 120_000 });
     const seen = (await page.evaluate(`({ grid: window.__gridAt, long: window.__long, origin: performance.timeOrigin, frame: performance.getEntriesByName('vorn:first-frame')[0]?.startTime ?? null })`)) as {
       grid: number;
       long: [number, number][];

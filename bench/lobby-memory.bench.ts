@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${kit.urls.main}/index.html`);
-    await page.waitForFunction(`!!window.__engine && !!window.__engine.text('${TILE_NAME}')`, undefined, { timeout: 120_000 });
+    await page.waitForFunction((tile) => !!(window as any).__engine?.text(tile), TILE_NAME, { timeout: 120_000 });
     await page.waitForTimeout(2000);
     // The entry dialogs the lobby opens for a new player go first.
     await page.evaluate(() => (window as any).Vorn.ui.hideAll());

@@ -105,7 +105,7 @@ export async function startOnce(page: Page, url: string, rows: Map<string, Row>)
   rows.clear();
   await page.addInitScript(WATCH);
   await page.goto(url);
-  await page.waitForFunction('window.__gridAt !== undefined', undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => (window as { __gridAt?: number }).__gridAt !== undefined, undefined, { timeout: 120_000 });
   const seen = (await page.evaluate(`({
     grid: window.__gridAt,
     long: window.__long,
@@ -137,8 +137,8 @@ export async function startOnce(page: Page, url: string, rows: Map<string, Row>)
  */
 export async function warmWorker(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(`!!window.__engine && !!window.__engine.text('${TILE_NAME}')`, undefined, { timeout: 120_000 });
-  await page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout: 60_000 });
+  await page.waitForFunction((tile) => !!(window as any).__engine?.text(tile), TILE_NAME, { timeout: 120_000 });
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 60_000 });
   let last = -1;
   for (let i = 0; i < 60; i++) {
     const n = (await page.evaluate(`caches.keys().then((ks) => Promise.all(ks.map((k) => caches.open(k).then((c) => c.keys())))).then((l) => l.flat().length)`)) as number;
