@@ -9,7 +9,7 @@ import type { Player } from '../sandbox/testkit';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
-const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html` }));
+const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html${process.env.GAME_E2E_DEBUG ? '?d=vexu' : ''}` }));
 
 const HOME = 'Canvas/SafeArea/GameHome';
 const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
@@ -58,6 +58,35 @@ class GameFrame {
   }
 }
 
+type LobbyView = { isValid: boolean; active: boolean; components: Array<{ mode?: number }> };
+type LobbyWindow = { Vorn: { ui: { root: { children: LobbyView[] } | null; hideAll(): void } } };
+
+/**
+ * The entry's promotional dialogs are the lobby's business, not this test's: they come one after
+ * another from its queue, so they are closed until none has come for a while.
+ */
+async function clearLobbyDialogs(opened: LobbyPage): Promise<void> {
+  const { app } = opened;
+  let quiet = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await app.page.evaluate(() => {
+          const ui = (window as unknown as LobbyWindow).Vorn.ui;
+          // Views of mode STATIC (1) stay through hideAll.
+          const n = (ui.root?.children ?? []).filter((c) => c.isValid && c.active && c.components.some((k) => k.mode !== undefined && k.mode !== 1)).length;
+          if (n > 0) ui.hideAll();
+          return n;
+        });
+        quiet = shown > 0 ? 0 : quiet + 1;
+        return quiet;
+      },
+      { interval: 400, timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(6);
+  await waitForIdle(opened);
+}
+
 /** A player with money, logged in through the stored token, on the lobby's home page with nothing over it. */
 async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: Player }> {
   const kit = lobby.kit();
@@ -70,9 +99,7 @@ async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: P
   });
   await expect.poll(() => opened.app.labelText(COIN).catch(() => ''), { timeout: 20_000 }).toBe(moneyText(amount));
   await waitForIdle(opened);
-  // The entry's promotional dialogs are the lobby's business, not this test's.
-  await opened.app.page.evaluate(() => (window as unknown as { Vorn: { ui: { hideAll(): void } } }).Vorn.ui.hideAll());
-  await opened.app.nextFrame();
+  await clearLobbyDialogs(opened);
   return { opened, player };
 }
 
@@ -106,38 +133,6 @@ async function spinOnce(game: GameFrame, player: Player): Promise<number> {
 }
 
 describe('the house slot on the game servers', () => {
-  it('opens from the lobby, enters, spins on the server, reconnects to the other server after a drop, and leaves with the lobby showing the ledger', async () => {
-    const { opened, player } = await openLobby(50);
-    const kit = lobby.kit();
-    const game = await openGame(opened);
-    const name = String(player.userId);
-    await expect.poll(() => game.text(BALANCE)).toBe(formatReais(50));
-    await opened.app.screenshot('game-slot-entered-390');
-
-    let balance = await spinOnce(game, player);
-    const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
-    expect(bets.n).toBe(1);
-    await opened.app.screenshot('game-slot-spun-390');
-
-    // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.
-    const first = kit.sb.games.connectionOf(name)!.server;
-    await first.stop();
-    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_NET_BROKEN);
-    await opened.app.screenshot('game-slot-reconnect-dialog-390');
-    await game.tap(`${DIALOG}/btnClose`);
-    await expect.poll(() => kit.sb.games.connectionOf(name)?.server.index, { timeout: 15_000 }).toBe(1 - first.index);
-    await expect.poll(() => game.shown(STATUS), { timeout: 15_000 }).toBe(false);
-    balance = await spinOnce(game, player);
-
-    // Leaving closes the web view; the lobby's balance is the ledger's.
-    await game.tap(`${GAME}/TopBar/BtnClose`);
-    await expect.poll(() => opened.app.page.locator('iframe[data-vorn-web]').count(), { timeout: 15_000 }).toBe(0);
-    await expect.poll(() => opened.app.labelText(COIN), { timeout: 15_000 }).toBe(moneyText(balance));
-    const ledger = kit.sb.ctx.db.prepare('SELECT SUM(delta) AS d FROM ledger WHERE user_id = ?').get(player.userId) as { d: number };
-    expect(ledger.d / 100).toBeCloseTo(balance, 6);
-    await first.start();
-  });
-
   it('a second login of the account elsewhere pushes the game out, with the dialog and the tip and no reconnection', async () => {
     const { opened, player } = await openLobby(20);
     const kit = lobby.kit();
@@ -181,4 +176,37 @@ describe('the house slot on the game servers', () => {
     }
     await app.screenshot('game-slot-360');
   });
+
+  // Last: it stops a game server for good.
+  it('opens from the lobby, enters, spins on the server, reconnects to the other server after a drop, and leaves with the lobby showing the ledger', async () => {
+    const { opened, player } = await openLobby(50);
+    const kit = lobby.kit();
+    const game = await openGame(opened);
+    const name = String(player.userId);
+    await expect.poll(() => game.text(BALANCE)).toBe(formatReais(50));
+    await opened.app.screenshot('game-slot-entered-390');
+
+    await spinOnce(game, player);
+    const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
+    expect(bets.n).toBe(1);
+    await opened.app.screenshot('game-slot-spun-390');
+
+    // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.
+    const first = kit.sb.games.connectionOf(name)!.server;
+    await first.stop();
+    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_NET_BROKEN);
+    await opened.app.screenshot('game-slot-reconnect-dialog-390');
+    await game.tap(`${DIALOG}/btnClose`);
+    await expect.poll(() => kit.sb.games.connectionOf(name)?.server.index, { timeout: 15_000 }).toBe(1 - first.index);
+    await expect.poll(() => game.shown(STATUS), { timeout: 15_000 }).toBe(false);
+    const balance = await spinOnce(game, player);
+
+    // Leaving closes the web view; the lobby's balance is the ledger's.
+    await game.tap(`${GAME}/TopBar/BtnClose`);
+    await expect.poll(() => opened.app.page.locator('iframe[data-vorn-web]').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => opened.app.labelText(COIN), { timeout: 15_000 }).toBe(moneyText(balance));
+    const ledger = kit.sb.ctx.db.prepare('SELECT SUM(delta) AS d FROM ledger WHERE user_id = ?').get(player.userId) as { d: number };
+    expect(ledger.d / 100).toBeCloseTo(balance, 6);
+  });
+
 });
