@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundles } from './scripts/vite-bundles';
 import { cjkFont } from './scripts/vite-cjk-font';
+import { contentSecurityPolicy } from './scripts/vite-csp';
 import { earlyPreload } from './scripts/vite-early-preload';
 import { pixiImports } from './scripts/vite-pixi-imports';
 
@@ -31,6 +32,8 @@ export default defineConfig(({ mode }) => {
         'src/engine/render/overlays/WebViewOverlay.ts',
         'src/engine/render/TestHook.ts',
       ]),
+      // Last: the page's policy hashes the inline scripts and styles as the plugins above leave them.
+      contentSecurityPolicy(),
     ],
     build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist/e2e' : 'dist', assetsInlineLimit: 0, rollupOptions: { input } },
     server: { host: '127.0.0.1', port: 5173 },

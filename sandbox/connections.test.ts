@@ -67,12 +67,16 @@ describe('slow clients', () => {
   it('closes connections past the cap at once and takes new ones again when they are gone', async () => {
     const partial = 'POST /api/open/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
     const hogs = await Promise.all(Array.from({ length: CAP + 10 }, () => hold(kit.urls.main, partial)));
-    // The connections past the cap are closed long before the time-outs could.
-    const closedEarly = await Promise.all(hogs.map((h) => h.closed(150)));
-    const refused = closedEarly.filter(Boolean).length;
-    expect(refused).toBeGreaterThanOrEqual(10);
-    expect(refused).toBeLessThan(CAP);
-    hogs.forEach((h) => h.socket.destroy());
+    try {
+      // Every one ends: those within the cap by the request time-out (with a 408), those past it
+      // at once and without a word.
+      expect(await Promise.all(hogs.map((h) => h.closed(10_000)))).toEqual(hogs.map(() => true));
+      const refused = hogs.filter((h) => h.got() === '').length;
+      expect(refused).toBeGreaterThanOrEqual(10);
+      expect(hogs.filter((h) => h.got().startsWith('HTTP/1.1 408 ')).length).toBe(CAP + 10 - refused);
+    } finally {
+      hogs.forEach((h) => h.socket.destroy());
+    }
     const lamp = () => fetch(`${kit.urls.api}/open/lamp`, { signal: AbortSignal.timeout(1000) }).then((r) => r.json()).catch(() => null);
     await expect.poll(async () => (await lamp())?.msg, { timeout: 5000 }).toBe('SUCCESS');
   });

@@ -36,7 +36,14 @@ describe('deposit configuration and orders', () => {
     expect(kit.urls.pages).not.toBe(kit.urls.main);
     const res = await fetch(o.payUrl);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-security-policy')).toContain("script-src 'nonce-");
+    const policy = res.headers.get('content-security-policy');
+    expect(policy).toContain("script-src 'nonce-");
+    // Only the lobby (any loopback port here) may frame it; no <base> or form may send it elsewhere.
+    expect(policy).toContain('frame-ancestors http://127.0.0.1:* http://localhost:*');
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toContain("form-action 'none'");
+    const notFound = await fetch(`${kit.urls.pages}/pay/${o.orderNo}?k=${'0'.repeat(32)}`);
+    expect(notFound.headers.get('content-security-policy')).toContain('frame-ancestors ');
     const html = await res.text();
     expect(html).toContain(o.orderNo);
     expect(html).toContain('R$ 50,00');

@@ -13,10 +13,10 @@ import { userRow } from './wallet';
 
 /**
  * Who may show these pages in a frame: the lobby, at the origins its API allows ("loopback" is any
- * loopback port, where the client and the test harness run).
+ * loopback port, where the client and the test harness run; browsers take no IPv6 address here).
  */
 export function frameAncestors(corsOrigins: readonly string[]): string {
-  const sources = corsOrigins.flatMap((o) => (o === 'loopback' ? ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'] : [o]));
+  const sources = corsOrigins.flatMap((o) => (o === 'loopback' ? ['http://127.0.0.1:*', 'http://localhost:*'] : [o]));
   return sources.length ? sources.join(' ') : "'none'";
 }
 

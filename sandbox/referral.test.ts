@@ -32,7 +32,9 @@ describe('referral programme', () => {
     expect(page2.items).toHaveLength(2);
     expect(page3.items).toEqual([]);
     const first = [...page1.items, ...page2.items].find((r: { subUserId: number }) => r.subUserId === subs[0]!.userId);
-    expect(first).toMatchObject({ rechargeAmount: 30, rechargeCount: 1, spinTotalCapital: 200, cdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) });
+    expect(first).toEqual({ subUserId: subs[0]!.userId, rechargeAmount: 30, rechargeCount: 1, spinTotalCapital: 200, cdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
+    // Newest first: the last sign-up leads page 1.
+    expect(page1.items[0].subUserId).toBe(subs[11]!.userId);
   });
 
   it('gives reward tiers and refuses without login', async () => {

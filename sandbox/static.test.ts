@@ -14,6 +14,8 @@ let kit: Kit;
 beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>lobby</title>');
+  writeFileSync(join(root, 'other.html'), '<!doctype html><title>other</title>');
+  writeFileSync(join(root, 'headers.json'), JSON.stringify({ 'index.html': { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } }));
   writeFileSync(join(root, 'assets', 'main-abc.js'), 'console.log(1)');
   writeFileSync(join(root, 'assets', 'logo-abc.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(outside, 'secret.txt'), 'segredo');
@@ -27,6 +29,18 @@ afterAll(async () => {
 });
 
 describe('client files', () => {
+  it('sends a page with the headers the build wrote for it, and other files without them', async () => {
+    for (const path of ['/', '/index.html']) {
+      const res = await fetch(kit.urls.main + path);
+      expect(res.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+    const other = await fetch(`${kit.urls.main}/other.html`);
+    expect(other.headers.get('content-security-policy')).toBeNull();
+    const js = await fetch(`${kit.urls.main}/assets/main-abc.js`);
+    expect(js.headers.get('x-frame-options')).toBeNull();
+  });
+
   it.each([
     ['/../secret.txt'],
     ['/%2e%2e/secret.txt'],

@@ -1,5 +1,5 @@
 import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
@@ -84,11 +84,38 @@ function gzipOf(file: string): Buffer {
   return body;
 }
 
+/** Headers the build wrote for its pages (headers.json beside them: policy and frame protection), re-read when the file changes. */
+let pageHeaderCache: { file: string; mtimeMs: number; byPage: Record<string, Record<string, string>> } | null = null;
+
+/** The headers the build asks to send with the page `rel` (a path under the client folder, "/" separated). */
+export function pageHeaders(root: string, rel: string): Record<string, string> {
+  const file = join(root, 'headers.json');
+  let mtimeMs: number;
+  try {
+    mtimeMs = statSync(file).mtimeMs;
+  } catch {
+    return {};
+  }
+  if (pageHeaderCache?.file !== file || pageHeaderCache.mtimeMs !== mtimeMs) {
+    let byPage: Record<string, Record<string, string>> = {};
+    try {
+      byPage = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
+    } catch {
+      // A half-written file during a rebuild: no extra headers until it is whole.
+    }
+    pageHeaderCache = { file, mtimeMs, byPage };
+  }
+  const found = pageHeaderCache.byPage[rel];
+  return found && typeof found === 'object' ? Object.fromEntries(Object.entries(found).filter(([, v]) => typeof v === 'string')) : {};
+}
+
 /**
  * Serves the built client from `root` at "/" (GET and HEAD only); text files go gzipped to a
- * client that takes it, as any production web server sends them.
+ * client that takes it, as any production web server sends them. Pages go with the headers the
+ * build wrote for them (their Content-Security-Policy with its framing rule).
  */
 export function staticRoutes(app: FastifyInstance, root: string): void {
+  const realRoot = realpathSync(root);
   app.get('/*', (req, reply) => {
     const file = resolveStatic(root, req.url);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado');
@@ -98,6 +125,7 @@ export function staticRoutes(app: FastifyInstance, root: string): void {
       .type(TYPES[ext] ?? 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (ext === '.html') reply.headers(pageHeaders(realRoot, relative(realRoot, file).split(sep).join('/')));
     if (!COMPRESSIBLE.has(ext)) return reply.send(createReadStream(file));
     reply.header('Vary', 'Accept-Encoding');
     if (!acceptsGzip(req.headers['accept-encoding'])) return reply.send(createReadStream(file));

@@ -1,7 +1,7 @@
 // A tiny static file server on loopback for the built client and test pages; no dependency beyond Node.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +40,16 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full;
 }
 
+/** The headers the build wrote for a page (its policy with the framing rule, in headers.json beside the pages), as a web server sends them. */
+async function pageHeaders(root: string, file: string): Promise<Record<string, string>> {
+  try {
+    const byPage = JSON.parse(await readFile(join(root, 'headers.json'), 'utf8')) as Record<string, Record<string, string>>;
+    return byPage[relative(resolve(root), file).split(sep).join('/')] ?? {};
+  } catch {
+    return {};
+  }
+}
+
 /** Serves the files under `root` on 127.0.0.1 (port 0 picks a free one); "/" maps to index.html. */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
@@ -60,6 +70,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
           'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
           'content-length': body.length,
           'cache-control': 'no-store',
+          ...(extname(file) === '.html' ? await pageHeaders(root, file) : {}),
         });
         res.end(req.method === 'HEAD' ? undefined : body);
       } catch {

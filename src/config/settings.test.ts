@@ -6,6 +6,8 @@ describe('settings', () => {
     expect(readSettings({})).toEqual({
       gameRootUrl: 'http://127.0.0.1:8080/game/',
       webPageBase: 'http://127.0.0.1:8080/web/',
+      webViewSources: ['http://127.0.0.1:*', 'http://localhost:*'],
+      imageSources: ['http://127.0.0.1:*', 'http://localhost:*'],
       defaultPassword: '123456',
       defaultGameUserId: 'demo',
       gameProbeTimeoutMs: 5000,
@@ -39,6 +41,9 @@ describe('settings', () => {
     [{ VITE_ATTRIBUTION_APP_TOKEN: 'short' }, /VITE_ATTRIBUTION_APP_TOKEN/],
     [{ VITE_ATTRIBUTION_PURCHASE_TOKEN: 'ABCDEF' }, /VITE_ATTRIBUTION_PURCHASE_TOKEN/],
     [{ VITE_RECORDING_ORIGIN: 'https://studio.example/path' }, /VITE_RECORDING_ORIGIN/],
+    [{ VITE_WEB_VIEW_SOURCES: 'https://pay.example/checkout' }, /VITE_WEB_VIEW_SOURCES/],
+    [{ VITE_WEB_VIEW_SOURCES: "https://pay.example 'unsafe-inline'" }, /VITE_WEB_VIEW_SOURCES/],
+    [{ VITE_IMAGE_SOURCES: 'javascript:' }, /VITE_IMAGE_SOURCES/],
     [{ VITE_SUPPORT_URL: 'javascript:alert(1)' }, /VITE_SUPPORT_URL/],
     [{ VITE_SUPPORT_URL: 't.me/mirelo_suporte' }, /VITE_SUPPORT_URL/],
   ])('refuses a malformed override %j', (env, msg) => {

@@ -10,6 +10,14 @@ export interface Settings {
   gameRootUrl: string;
   /** Base of the web pages (award, history, game list, notice, jackpot, recharge). */
   webPageBase: string;
+  /**
+   * Where the pages the web view shows may come from besides `webPageBase` (payment and game pages,
+   * whose addresses the API hands out), as Content-Security-Policy sources: origins, "*" ports or
+   * subdomains, or a bare scheme such as "https:".
+   */
+  webViewSources: string[];
+  /** Where the pictures the API names may come from (game logos), as Content-Security-Policy sources like `webViewSources`. */
+  imageSources: string[];
   /** Six-digit password of the game-server client outside release builds. */
   defaultPassword: string;
   /** Game-server player id outside release builds when the page gives no `userId`. */
@@ -65,6 +73,9 @@ export function readSettings(env: BuildEnv): Settings {
   if (!/^[a-z]{6}$/.test(attributionPurchaseToken)) throw new Error('setting VITE_ATTRIBUTION_PURCHASE_TOKEN must be six lower-case letters');
   const recordingOrigin = textSetting(env, 'VITE_RECORDING_ORIGIN', '');
   if (recordingOrigin !== '' && !isOrigin(recordingOrigin)) throw new Error('setting VITE_RECORDING_ORIGIN must be an origin such as https://host.example');
+  // The sandbox's payment and game pages and its logos, on any loopback port.
+  const webViewSources = sourceList(env, 'VITE_WEB_VIEW_SOURCES', 'http://127.0.0.1:*,http://localhost:*');
+  const imageSources = sourceList(env, 'VITE_IMAGE_SOURCES', 'http://127.0.0.1:*,http://localhost:*');
   const supportUrl = textSetting(env, 'VITE_SUPPORT_URL', 'https://t.me/mirelo_suporte');
   if (!isWebAddress(supportUrl)) throw new Error('setting VITE_SUPPORT_URL must be an http or https address');
   const communityPageUrl = textSetting(env, 'VITE_COMMUNITY_PAGE_URL', 'https://www.facebook.com/mirelo.oficial');
@@ -72,6 +83,8 @@ export function readSettings(env: BuildEnv): Settings {
   return {
     gameRootUrl: textSetting(env, 'VITE_GAME_ROOT_URL', `${SANDBOX}/game/`),
     webPageBase: textSetting(env, 'VITE_WEB_PAGE_BASE', `${SANDBOX}/web/`),
+    webViewSources,
+    imageSources,
     defaultPassword,
     defaultGameUserId: textSetting(env, 'VITE_DEFAULT_GAME_USER', 'demo'),
     gameProbeTimeoutMs: numberSetting(env, 'VITE_GAME_PROBE_TIMEOUT_MS', 5000),
@@ -96,6 +109,15 @@ export function readSettings(env: BuildEnv): Settings {
     supportUrl,
     communityPageUrl,
   };
+}
+
+/** A comma-separated list of page-policy sources (origins, "*" ports or subdomains, or a bare scheme); anything else is refused. */
+function sourceList(env: BuildEnv, name: string, fallback: string): string[] {
+  const list = textSetting(env, name, fallback).split(',').map((h) => h.trim()).filter(Boolean);
+  for (const source of list) {
+    if (!/^(https?:|https?:\/\/(\*\.)?[A-Za-z0-9.-]+(:(\d+|\*))?)$/.test(source)) throw new Error(`setting ${name} takes origins or schemes such as https://cdn.example or https:, got "${source}"`);
+  }
+  return list;
 }
 
 function isOrigin(text: string): boolean {

@@ -1,4 +1,6 @@
 import { autoDetectRenderer, CanvasTextMetrics, Color, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
+// The page's Content-Security-Policy allows no eval: pixi then syncs uniforms without generated code.
+import 'pixi.js/unsafe-eval';
 // Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
 import 'pixi.js/filters';
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';

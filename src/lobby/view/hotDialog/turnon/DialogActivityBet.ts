@@ -99,12 +99,12 @@ export class DialogActivityBet extends LobbyUIBase {
   onRowClick(event: Button | unknown, id: UserActivity['id']): void {
     const name = clickedName(event);
     if (name === ActivityBtn.BtnSelect) {
-      void httpClient.C2SActiveityChoose(id as number).then(() => {
+      void httpClient.C2SActiveityChoose(id).then(() => {
         if (this.isValid) this.refresh();
       });
     } else if (name === BTN_RECEBER) {
       void httpClient
-        .C2SActiveityReceive(id as number)
+        .C2SActiveityReceive(id)
         .then(() => comNetInterface.updateMoneyBag())
         .then(() => {
           if (this.isValid) this.refresh();

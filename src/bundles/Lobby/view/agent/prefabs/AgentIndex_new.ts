@@ -117,14 +117,14 @@ function rules(): NodeBuilder {
   ];
   const height = TAP_HEIGHT * rows.length;
   return node('Rules', { size: [INNER, height] })
-    .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.fieldBorder, width: 2, alpha: 0.6 } })
+    .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.panel } })
     .add(Mask, { shape: 'rounded-rect', cornerRadius: 16 })
     .children(
       ...rows.map(([name, caption], i) =>
         node(name, { y: height / 2 - TAP_HEIGHT / 2 - i * TAP_HEIGHT, size: [INNER, TAP_HEIGHT] })
-          .add(Shape, { fill: { kind: 'solid', color: Palette.field } })
+          .add(Shape, { fill: { kind: 'solid', color: Palette.panel } })
           .add(Button, { transition: 'none' })
-          .add(PressLook, { pressedFill: { kind: 'solid', color: Palette.panel } })
+          .add(PressLook, { pressedFill: { kind: 'solid', color: Palette.panelBorder } })
           .children(
             icon('Icon', AgentIcons.scrollText, 36, GOLD_TEXT, { x: LEFT + 18 }),
             at(text('Label', caption, 'body', Palette.text, { fontWeight: 700 }), { anchor: [0, 0.5], x: LEFT + 52 }),
@@ -142,7 +142,7 @@ function condition(name: string, caption: string, value: string): NodeBuilder {
     .add(Shape, { kind: 'rounded-rect', cornerRadius: 16, fill: { kind: 'solid', color: Palette.field } })
     .children(
       at(
-        node('LabCaption', { size: [width - 220, 80] }).add(Label, {
+        node('LabCaption', { size: [width - 260, 80] }).add(Label, {
           text: caption,
           fontSize: 24,
           lineHeight: 32,
@@ -154,7 +154,7 @@ function condition(name: string, caption: string, value: string): NodeBuilder {
         }),
         { anchor: [0, 0.5], x: -width / 2 + 20 },
       ),
-      at(text('LabValue', value, 'heading', GOLD_TEXT, { fontWeight: 800 }), { anchor: [1, 0.5], x: width / 2 - 20 }),
+      at(text('LabValue', value, 'body', GOLD_TEXT, { fontWeight: 800 }), { anchor: [1, 0.5], x: width / 2 - 20 }),
     );
 }
 

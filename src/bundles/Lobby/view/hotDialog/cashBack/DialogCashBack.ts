@@ -9,7 +9,7 @@ import { closeDisc, GOLD, icon, Palette, raisedPanel, sizedPill, text } from '..
 import { at, paragraph } from '../../recharge/look';
 
 const W = 600;
-const H = 760;
+const H = 800;
 
 /** The coin stack with its glow: the teaser's picture. */
 const picture = node('Picture', { y: H / 2 - 250, size: [220, 220] }).children(
