@@ -134,11 +134,17 @@ async function spinOnce(game: GameFrame, player: Player): Promise<number> {
 
 describe('the house slot on the game servers', () => {
   it('a second login of the account elsewhere pushes the game out, with the dialog and the tip and no reconnection', async () => {
-    const { opened, player } = await openLobby(20);
     const kit = lobby.kit();
-    const game = await openGame(opened);
+    const player = await kit.register();
+    await kit.deposit(player, 20);
+    // The game page as the lobby's launch address opens it, on a page of its own.
+    const launch = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const opened = await lobby.open(launch.url.replace(`${inject('clientUrl')}`, ''));
+    const { app } = opened;
+    await expect.poll(() => app.rect(STATUS).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => app.labelText(BALANCE), { timeout: 15_000 }).toBe(formatReais(20));
     const logins: string[] = [];
-    opened.app.page.on('request', (r) => {
+    app.page.on('request', (r) => {
       if (r.url().endsWith('/game/login')) logins.push(r.url());
     });
     // The same account from another device: the lobby hands it a launch key, it logs in and connects.
@@ -149,14 +155,14 @@ describe('the house slot on the game servers', () => {
     const other = new WebSocket(`ws://${serverList[0]!.Url}/ws?token=${token}&userId=${player.userId}`);
     await new Promise((resolve) => other.once('open', resolve));
 
-    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_KICKED);
-    await opened.app.screenshot('game-slot-kicked-dialog-390');
-    await game.tap(`${DIALOG}/btnClose`);
-    await expect.poll(() => game.text(TIP), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
-    await opened.app.screenshot('game-slot-kicked-tip-390');
+    await expect.poll(() => app.labelText(`${DIALOG}/labTips`).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED);
+    await app.screenshot('game-slot-kicked-dialog-390');
+    await app.tap(`${DIALOG}/btnClose`);
+    await expect.poll(() => app.labelText(TIP).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
+    await app.screenshot('game-slot-kicked-tip-390');
     expect(logins).toEqual([]);
     expect(kit.sb.games.connectionOf(String(player.userId))?.ws).toBeDefined();
-    expect(await game.text(`${DIALOG}/labTips`)).not.toBe(TEXT_NET_BROKEN);
+    expect(await app.labelText(`${DIALOG}/labTips`).catch(() => '')).not.toBe(TEXT_NET_BROKEN);
     other.close();
   });
 

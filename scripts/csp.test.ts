@@ -36,19 +36,19 @@ describe('page policy', () => {
       expect.arrayContaining(['https://api.example', 'http://dev.example:8080', 'wss://push.example', 'https://games.example', 'ws://gs1.example:9001', 'http://gs2.example:*']),
     );
     expect(directive(meta, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'http://dev.example:8080', 'https://cdn.example']);
-    expect(directive(meta, 'frame-src')).toEqual(['https://web.example', 'https://pay.example', 'https://*.provider.example']);
+    expect(directive(meta, 'frame-src')).toEqual(["'self'", 'https://web.example', 'https://pay.example', 'https://*.provider.example']);
     expect(directive(meta, 'object-src')).toEqual(["'none'"]);
     expect(directive(meta, 'base-uri')).toEqual(["'none'"]);
     expect(directive(meta, 'form-action')).toEqual(["'none'"]);
   });
 
-  it('forbids framing in the header only (a meta tag cannot carry it), or allows just the recording host', () => {
+  it('allows framing in the header only (a meta tag cannot carry it) by the page’s own origin (the house slot in the web view) and the recording host', () => {
     const plain = pagePolicy(settings, PAGE);
     expect(directive(plain.meta, 'frame-ancestors')).toBeNull();
-    expect(directive(plain.header, 'frame-ancestors')).toEqual(["'none'"]);
-    expect(plain.headers).toEqual({ 'X-Frame-Options': 'DENY' });
+    expect(directive(plain.header, 'frame-ancestors')).toEqual(["'self'"]);
+    expect(plain.headers).toEqual({ 'X-Frame-Options': 'SAMEORIGIN' });
     const recorded = pagePolicy(readSettings({ VITE_RECORDING_ORIGIN: 'https://studio.example' }), PAGE);
-    expect(directive(recorded.header, 'frame-ancestors')).toEqual(['https://studio.example']);
+    expect(directive(recorded.header, 'frame-ancestors')).toEqual(["'self'", 'https://studio.example']);
     expect(recorded.headers).toEqual({});
   });
 

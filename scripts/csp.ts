@@ -75,17 +75,18 @@ export function pagePolicy(settings: Settings, html: string): PagePolicy {
     ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...images, ...push, ...gameRoot, ...gameServerSources(settings.gameServerHosts)])]],
     // The renderer decodes pictures in a worker made from a blob; the service worker is the page's own.
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', frames.length ? frames : ["'none'"]],
+    ['frame-src', ["'self'", ...frames]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
   ];
   const text = (list: Array<[string, string[]]>) => list.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
-  const ancestors = settings.recordingOrigin ? [settings.recordingOrigin] : ["'none'"];
+  // The lobby frames its own page for the house slot (the client's page with a game code), so the page's own origin may frame it.
+  const ancestors = ["'self'", ...(settings.recordingOrigin ? [settings.recordingOrigin] : [])];
   const headers: Record<string, string> = {};
   // The older header for browsers without frame-ancestors; it cannot name one other origin.
-  if (!settings.recordingOrigin) headers['X-Frame-Options'] = 'DENY';
+  if (!settings.recordingOrigin) headers['X-Frame-Options'] = 'SAMEORIGIN';
   return { meta: text(directives), header: text([...directives, ['frame-ancestors', ancestors]]), headers };
 }
 
