@@ -74,6 +74,18 @@ export async function closeEntryDialogs(app: AppPage): Promise<void> {
   await closeViews(app, 'DialogCashBack');
 }
 
+/** Marks the node at `path` as listened to; false when it already was. */
+const firstListen = (app: AppPage, path: string) =>
+  app.page.evaluate((p) => {
+    type Marked = { parent: Marked | null; find(path: string): (Marked & { __clickHeard?: boolean }) | null };
+    let top = (window as unknown as { Vorn: { ui: { root: Marked | null } } }).Vorn.ui.root;
+    while (top?.parent) top = top.parent;
+    const node = top?.find(p);
+    if (!node || node.__clickHeard) return !node;
+    node.__clickHeard = true;
+    return true;
+  }, path);
+
 /**
  * Taps `path` until its button reports the click, then waits for `next`. A tap that lands while the
  * view under it is still arriving is lost, so it is tried again, but only on a view that stands
@@ -81,15 +93,21 @@ export async function closeEntryDialogs(app: AppPage): Promise<void> {
  * the button has clicked, however long `next` takes to come.
  */
 export async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
-  await app.listen(path, 'click');
+  // The page records each listener's events: one listener per button node, however often it is tapped
+  // (a view opened again has new nodes under the same path).
+  if (await firstListen(app, path)) await app.listen(path, 'click');
   const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
-  for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {
+  // Clicks of the same button earlier on the page count before this one.
+  const before = await clicks();
+  // A tap whose click is on its way has already brought `next` (and may have taken the button away).
+  const pending = async () => (await clicks()) === before && !(await shown(app, next));
+  for (let attempt = 0; attempt < 4 && (await pending()); attempt++) {
     await settled(app, path);
     await app.tap(path);
     // The page handles a touch before it draws again.
     await app.nextFrame();
   }
-  expect(await clicks()).toBe(1);
+  await expect.poll(clicks).toBe(before + 1);
   await expect.poll(() => shown(app, next)).toBe(true);
 }
 

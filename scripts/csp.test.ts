@@ -28,10 +28,10 @@ describe('page policy', () => {
   it('allows the page its own files, its inline script and style by hash, and the addresses of the settings only', () => {
     const { meta } = pagePolicy(settings, PAGE);
     expect(directive(meta, 'default-src')).toEqual(["'self'"]);
-    expect(directive(meta, 'script-src')).toEqual(["'self'", hash('window.isRelease = false;')]);
+    expect(directive(meta, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash('window.isRelease = false;')]);
     expect(directive(meta, 'style-src')).toEqual(["'self'", hash('body{margin:0}')]);
     expect(meta).not.toContain('unsafe-inline');
-    expect(meta).not.toContain('unsafe-eval');
+    expect(meta).not.toContain("'unsafe-eval'");
     expect(directive(meta, 'connect-src')).toEqual(
       expect.arrayContaining(['https://api.example', 'http://dev.example:8080', 'wss://push.example', 'https://games.example', 'ws://gs1.example:9001', 'http://gs2.example:*']),
     );
@@ -42,7 +42,7 @@ describe('page policy', () => {
     expect(directive(meta, 'form-action')).toEqual(["'none'"]);
   });
 
-  it('allows framing in the header only (a meta tag cannot carry it) by the page’s own origin (the house slot in the web view) and the recording host', () => {
+  it('forbids framing by others in the header only (a meta tag cannot carry it), allowing the recording host when set', () => {
     const plain = pagePolicy(settings, PAGE);
     expect(directive(plain.meta, 'frame-ancestors')).toBeNull();
     expect(directive(plain.header, 'frame-ancestors')).toEqual(["'self'"]);
@@ -54,7 +54,7 @@ describe('page policy', () => {
 
   it('follows the page: a changed inline script changes its hash, style attributes are allowed by hash alone', () => {
     const other = pagePolicy(settings, PAGE.replace('false;', 'true;'));
-    expect(directive(other.meta, 'script-src')).toEqual(["'self'", hash('window.isRelease = true;')]);
+    expect(directive(other.meta, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash('window.isRelease = true;')]);
     const styled = pagePolicy(settings, PAGE.replace('<div id="game">', '<div id="game" style="color:red">'));
     expect(directive(styled.meta, 'style-src')).toEqual(["'self'", hash('body{margin:0}'), "'unsafe-hashes'", hash('color:red')]);
   });

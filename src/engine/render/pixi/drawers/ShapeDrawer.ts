@@ -1,8 +1,8 @@
-import { Container, FillGradient, Graphics, Sprite, Texture, type FillInput } from 'pixi.js';
+import { Container, Graphics, Sprite, type FillGradient, type FillInput, type Texture } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Shape, ShapeFill, ShapeShadow } from '../../Shape';
 import { contentRect, type Drawer } from '../Drawer';
-import { cornerGradientTexture, shadowTexture } from './shapeTextures';
+import { acquireShadow, cornerGradientTexture, releaseShadow, shadowKey, verticalGradient } from './shapeTextures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -11,7 +11,8 @@ export class ShapeDrawer implements Drawer {
   readonly display = new Container({ label: 'shape' });
   private readonly graphics = new Graphics();
   private shadow: Sprite | null = null;
-  private gradient: FillGradient | null = null;
+  /** The shadow texture this shape holds (see `acquireShadow`). */
+  private held: { texture: Texture; pad: number; key: string } | null = null;
 
   constructor(private readonly shape: Shape) {
     this.display.addChild(this.graphics);
@@ -23,8 +24,6 @@ export class ShapeDrawer implements Drawer {
     const radius = this.radius(r);
     this.drawShadow(s.shadow, r, radius);
     const g = this.graphics.clear();
-    this.gradient?.destroy();
-    this.gradient = null;
     if (s.kind === 'arc') {
       this.drawArc(g, r);
       return;
@@ -56,19 +55,7 @@ export class ShapeDrawer implements Drawer {
 
   private fillOf(fill: ShapeFill): { color?: string; fill?: FillGradient; texture?: Texture } {
     if (fill.kind === 'solid') return { color: fill.color };
-    if (fill.kind === 'vertical') {
-      this.gradient = new FillGradient({
-        type: 'linear',
-        start: { x: 0, y: 0 },
-        end: { x: 0, y: 1 },
-        colorStops: [
-          { offset: 0, color: fill.top },
-          { offset: 1, color: fill.bottom },
-        ],
-        textureSpace: 'local',
-      });
-      return { fill: this.gradient };
-    }
+    if (fill.kind === 'vertical') return { fill: verticalGradient(fill.top, fill.bottom) };
     return { texture: cornerGradientTexture(fill), color: '#ffffff' };
   }
 
@@ -90,25 +77,40 @@ export class ShapeDrawer implements Drawer {
   private drawShadow(shadow: ShapeShadow | null, r: Box, radius: number): void {
     if (!shadow || shadow.blur <= 0 || r.width <= 0 || r.height <= 0) {
       if (this.shadow) this.shadow.visible = false;
+      this.release();
       return;
     }
-    const { texture, pad } = shadowTexture(r.width, r.height, this.shape.kind === 'ellipse' ? -1 : radius, shadow.blur);
+    const round = this.shape.kind === 'ellipse' ? -1 : radius;
+    const key = shadowKey(r.width, r.height, round, shadow.blur);
+    let held = this.held;
+    if (held?.key !== key) held = acquireShadow(r.width, r.height, round, shadow.blur);
     if (!this.shadow) {
       this.shadow = new Sprite();
       this.display.addChildAt(this.shadow, 0);
     }
     const sp = this.shadow;
     sp.visible = true;
-    sp.texture = texture;
+    sp.texture = held.texture;
+    // The old texture is given back only once the sprite has let go of it.
+    if (held !== this.held) {
+      this.release();
+      this.held = held;
+    }
     sp.tint = shadow.color;
     sp.alpha = shadow.alpha ?? 0.5;
-    sp.position.set(r.x - pad, r.y - pad + (shadow.offsetY ?? 0));
-    sp.width = r.width + pad * 2;
-    sp.height = r.height + pad * 2;
+    sp.position.set(r.x - held.pad, r.y - held.pad + (shadow.offsetY ?? 0));
+    sp.width = r.width + held.pad * 2;
+    sp.height = r.height + held.pad * 2;
+  }
+
+  private release(): void {
+    if (this.held) releaseShadow(this.held.key);
+    this.held = null;
   }
 
   destroy(): void {
-    this.gradient?.destroy();
+    // The display goes first: a shadow given back may be freed, and no sprite may still draw it.
     this.display.destroy({ children: true });
+    this.release();
   }
 }

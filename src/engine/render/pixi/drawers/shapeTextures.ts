@@ -1,13 +1,19 @@
-import { Texture } from 'pixi.js';
+import { FillGradient, Texture } from 'pixi.js';
 
 type Corners = { leftBottom: string; rightBottom: string; leftTop: string; rightTop: string };
 
+// Textures a Graphics fills with are held by pixi's bind groups, which are cached for the life of the
+// renderer: such a texture is never destroyed (it would still be bound), only shared. There are as
+// many as the kit has colour sets. Shadows are drawn by sprites, which hold nothing past a frame:
+// they are counted, and those no shape uses any more give way once the cache is full.
 const corners = new Map<string, Texture>();
-const shadows = new Map<string, { texture: Texture; pad: number }>();
+const gradients = new Map<string, FillGradient>();
+const shadows = new Map<string, { texture: Texture; pad: number; users: number }>();
 const CORNER_SIZE = 32;
 /** Shadows are drawn at this fraction of their size: they are soft, so fewer pixels look the same. */
 const SHADOW_SCALE = 0.5;
-const MAX_CACHED = 64;
+/** Shadows kept while no shape uses them. */
+export const MAX_IDLE_SHADOWS = 64;
 
 function canvas(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -21,15 +27,24 @@ function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function remember<T extends { destroy(v: boolean): void } | { texture: Texture }>(map: Map<string, T>, key: string, value: T): T {
-  if (map.size >= MAX_CACHED) {
-    const [oldKey, old] = map.entries().next().value as [string, T];
-    map.delete(oldKey);
-    if ('texture' in old) old.texture.destroy(true);
-    else old.destroy(true);
+/** The top-to-bottom gradient of two colours in a shape's own box, shared by every shape that uses it. */
+export function verticalGradient(top: string, bottom: string): FillGradient {
+  const key = `${top}${bottom}`;
+  let g = gradients.get(key);
+  if (!g) {
+    g = new FillGradient({
+      type: 'linear',
+      start: { x: 0, y: 0 },
+      end: { x: 0, y: 1 },
+      colorStops: [
+        { offset: 0, color: top },
+        { offset: 1, color: bottom },
+      ],
+      textureSpace: 'local',
+    });
+    gradients.set(key, g);
   }
-  map.set(key, value);
-  return value;
+  return g;
 }
 
 /** A small texture blending four corner colours bilinearly; stretched over a shape it is a four-corner gradient. */
@@ -56,17 +71,28 @@ export function cornerGradientTexture(c: Corners): Texture {
     }
   }
   ctx.putImageData(img, 0, 0);
-  return remember(corners, key, Texture.from(cv));
+  const texture = Texture.from(cv);
+  corners.set(key, texture);
+  return texture;
+}
+
+/** The key of a shadow's texture: a drawer holds it and gives it back with `releaseShadow`. */
+export function shadowKey(w: number, h: number, radius: number, blur: number): string {
+  return `${Math.round(w)}x${Math.round(h)}r${Math.round(radius)}b${Math.round(blur)}`;
 }
 
 /**
  * A white blurred silhouette of a rounded rectangle (radius -1: an ellipse), `pad` design units
- * larger on each side than the shape; tinted and faded by the drawer.
+ * larger on each side than the shape; tinted and faded by the drawer. Each call counts one user of
+ * the texture until `releaseShadow` with its key.
  */
-export function shadowTexture(w: number, h: number, radius: number, blur: number): { texture: Texture; pad: number } {
-  const key = `${Math.round(w)}x${Math.round(h)}r${Math.round(radius)}b${Math.round(blur)}`;
+export function acquireShadow(w: number, h: number, radius: number, blur: number): { texture: Texture; pad: number; key: string } {
+  const key = shadowKey(w, h, radius, blur);
   const hit = shadows.get(key);
-  if (hit) return hit;
+  if (hit) {
+    hit.users++;
+    return { texture: hit.texture, pad: hit.pad, key };
+  }
   const pad = blur * 2;
   const s = SHADOW_SCALE;
   const cv = canvas((w + pad * 2) * s, (h + pad * 2) * s);
@@ -83,5 +109,27 @@ export function shadowTexture(w: number, h: number, radius: number, blur: number
   if (radius < 0) ctx.ellipse(x + (w * s) / 2, y + (h * s) / 2, (w * s) / 2, (h * s) / 2, 0, 0, Math.PI * 2);
   else ctx.roundRect(x, y, w * s, h * s, radius * s);
   ctx.fill();
-  return remember(shadows, key, { texture: Texture.from(cv), pad });
+  const texture = Texture.from(cv);
+  shadows.set(key, { texture, pad, users: 1 });
+  return { texture, pad, key };
+}
+
+/** One user less of a shadow; unused shadows beyond `MAX_IDLE_SHADOWS` are freed, oldest first. */
+export function releaseShadow(key: string): void {
+  const held = shadows.get(key);
+  if (held) held.users = Math.max(0, held.users - 1);
+  let idle = 0;
+  for (const e of shadows.values()) if (e.users === 0) idle++;
+  for (const [k, e] of shadows) {
+    if (idle <= MAX_IDLE_SHADOWS) break;
+    if (e.users > 0) continue;
+    shadows.delete(k);
+    e.texture.destroy(true);
+    idle--;
+  }
+}
+
+/** Shadows held now (tests). */
+export function shadowUsers(key: string): number {
+  return shadows.get(key)?.users ?? 0;
 }

@@ -99,11 +99,12 @@ function summary(): NodeBuilder {
       stroke: { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha },
     })
     .children(
-      at(node('RichSummary').add(RichText, { text: '', fontSize: 26, lineHeight: 38, maxWidth: 476, color: Palette.text, horizontalAlign: 'left' }), {
+      // Two lines across the card; "Detalhes>" sits at the right of the short second line.
+      at(node('RichSummary').add(RichText, { text: '', fontSize: 26, lineHeight: 40, maxWidth: INNER - PAD * 2, color: Palette.text, horizontalAlign: 'left' }), {
         anchor: [0, 0.5],
         x: LEFT,
       }),
-      node(AgentBtn.BtnDetalhes, { x: INNER / 2 - PAD - 64, size: [128, TAP_HEIGHT] })
+      node(AgentBtn.BtnDetalhes, { x: INNER / 2 - PAD - 64, y: -20, size: [128, TAP_HEIGHT] })
         .add(Button, {})
         .children(node('Label', { size: [128, 44] }).add(Label, { text: 'Detalhes>', fontSize: 24, fontWeight: 700, color: Palette.link, horizontalAlign: 'right', overflow: 'shrink', minFontSize: 20 })),
     );
