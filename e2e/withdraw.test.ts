@@ -43,6 +43,12 @@ const views = (app: AppPage) =>
 
 /** Taps a node once it has stayed in place for two polls (a view has finished popping in). */
 async function tapStill(app: AppPage, path: string): Promise<void> {
+  await still(app, path);
+  await app.tap(path);
+}
+
+/** Waits until a node has stayed in place for two polls (a pop-in or a slide has ended). */
+async function still(app: AppPage, path: string): Promise<void> {
   let last = '';
   await expect
     .poll(async () => {
@@ -53,7 +59,6 @@ async function tapStill(app: AppPage, path: string): Promise<void> {
       return same;
     })
     .toBe(true);
-  await app.tap(path);
 }
 
 /** Taps until the button has clicked once (a tap during a pop-in can miss), never again after. */
@@ -161,7 +166,14 @@ describe('withdrawal', () => {
   it('USDT chooses "TRC20" and locks the key-type selector', async () => {
     const { app, opened } = await openAsPlayer(100);
     await openWithdraw(opened);
+    await tapOnce(app, `${WD}/KeyTypeSelect`);
+    await tapOnce(app, `${WD}/KeyTypeList/content/EMAIL`);
+    await expect.poll(() => text(app, `${WD}/KeyTypeSelect/LabKeyType`)).toBe('EMAIL');
+    expect(await shown(app, `${FORM}/CPFRow/Edit`)).toBe(true);
     await tapOnce(app, `${WD}/CurrencySelect`);
+    await expect.poll(() => shown(app, `${WD}/CurrencyList/content/USDT`)).toBe(true);
+    await still(app, `${WD}/CurrencyList/content/USDT`);
+    await app.screenshot('withdraw-currency-list-390');
     await tapOnce(app, `${WD}/CurrencyList/content/USDT`);
     await expect.poll(() => text(app, `${WD}/KeyTypeSelect/LabKeyType`)).toBe('TRC20');
     expect(await text(app, `${WD}/CurrencySelect/LabCurrency`)).toBe('USDT');

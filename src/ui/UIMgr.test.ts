@@ -3,6 +3,7 @@ import { definePrefab, node } from '../engine';
 import { Logger } from '../core/Logger';
 import { LogMode } from '../core/LogMode';
 import { Label } from '../engine/widgets/Label';
+import { TOAST_BOTTOM_CLEARANCE } from './ToastTips';
 import { LOAD_FAILED_TEXT } from './UIMgr';
 import { UIMode } from './UIMode';
 import { flush, initUI, TestView, uiScene, viewPrefab, type UITestScene } from './testUI';
@@ -207,6 +208,18 @@ describe('UIMgr', () => {
     t.ui.showToast('d');
     expect(t.ui.toastPool).toHaveLength(0);
     expect(t.ui._tipQueue.at(-1)!.getComponentInChildren(Label)!.text).toBe('d');
+  });
+
+  it.each([1280, 1558])('stacks toasts from just above the bottom bar on a screen %s units tall', async (height) => {
+    await initUI(t);
+    // A taller phone: the safe area grows, the UI root keeps its middle.
+    t.root.parent!.parent!.setContentSize(720, height);
+    t.ui.showToast('a');
+    await flush();
+    t.host.advanceTime(300);
+    const pill = t.ui._tipQueue[0]!.getChildByName('ToastBg')!;
+    const safeBottom = t.root.parent!.parent!.getWorldBounds().y;
+    expect(pill.getWorldBounds().y - safeBottom).toBeCloseTo(TOAST_BOTTOM_CLEARANCE);
   });
 
   it('keeps toasts above views shown after them', async () => {

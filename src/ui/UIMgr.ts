@@ -334,8 +334,10 @@ export class UIMgr extends SingleTon implements UIService {
   private attachToast(node: Node, text: string): void {
     const root = this.root;
     if (!root) return;
-    node.getComponent(ToastTips)?.setText(text);
+    const toast = node.getComponent(ToastTips);
+    toast?.setText(text);
     root.addChild(node);
+    toast?.placeAboveBottom();
     this._tipQueue.push(node);
     this.slotToasts();
     tween(node)

@@ -35,11 +35,18 @@ export function titledScreen(title: string, ...content: NodeBuilder[]): NodeBuil
     .add(Shape, { fill: { kind: 'vertical', top: Palette.bgTop, bottom: Palette.bgBottom } })
     .add(InputBlocker, {})
     .children(
+      // A full-width bar: one divider under it, no outline along the screen's edges.
       node('TopBar', { size: [720, TITLE_BAR] })
         .add(Align, { top: 0, left: 0, right: 0 })
-        .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: PANEL_STROKE })
-        // A long title shrinks to clear the close button rather than run under it.
-        .children(text('LabTitle', title, 'title', Palette.text, { overflow: 'shrink', minFontSize: 24 }, { size: [720 - 2 * (24 + 64 + 16), 56] }), close),
+        .add(Shape, { fill: { kind: 'solid', color: Palette.panel } })
+        .children(
+          // A long title shrinks to clear the close button rather than run under it.
+          text('LabTitle', title, 'title', Palette.text, { overflow: 'shrink', minFontSize: 24 }, { size: [720 - 2 * (24 + 64 + 16), 56] }),
+          close,
+          node('Divider', { y: -TITLE_BAR / 2 + 1, size: [720, 2] })
+            .add(Shape, { fill: { kind: 'solid', color: PANEL_STROKE.color }, fillAlpha: PANEL_STROKE.alpha })
+            .add(Align, { bottom: 0, left: 0, right: 0 }),
+        ),
       ...content,
     );
 }

@@ -9,6 +9,8 @@ import { Palette } from '../look';
 /** Tile geometry: three columns across the 672 units inside the screen padding. */
 export const TILE = { width: 213, picture: 213, height: 262, gap: 16 };
 const PIC_Y = TILE.height / 2 - TILE.picture / 2;
+/** Room kept clear at the right of a name: with the grid's gap, long names stand 28 units apart. */
+const NAME_INSET = 12;
 
 /** One game tile: rounded square picture over a shimmer, the provider tag, the name under it. */
 export const GameItemPrefab = definePrefab(
@@ -31,10 +33,11 @@ export const GameItemPrefab = definePrefab(
           node('Icon', { size: [TILE.picture, TILE.picture], active: false }).add(Sprite, { sizeMode: 'custom', cornerRadius: 16 }),
         ),
       node('Name', { y: -TILE.height / 2 + 20, size: [TILE.width, 40] }).children(
-        node('Lab', { size: [TILE.width, 36] }).add(Label, {
+        // Left-aligned with the picture and a little narrower than it, so two long names never run into each other.
+        node('Lab', { x: -NAME_INSET / 2, size: [TILE.width - NAME_INSET, 36] }).add(Label, {
           text: '',
           fontSize: 24,
-          bold: true,
+          fontWeight: 500,
           color: Palette.text,
           horizontalAlign: 'left',
           overflow: 'ellipsis',

@@ -4,7 +4,7 @@ import { Label } from '../../../engine/widgets/Label';
 import { ToastTips } from '../../../ui/ToastTips';
 import { Palette } from './look';
 
-/** Where the pill sits below the toast's slot: just above the bottom bar. */
+/** Where the pill sits below the toast's slot until it is placed above the bottom (`ToastTips.placeAboveBottom`). */
 export const TOAST_DROP = -400;
 
 /** A toast: a dark pill with white text. */

@@ -19,6 +19,8 @@ const TOP = H / 2;
 const TRACK_Y = TOP - 170;
 const FIRST = TOP - 290;
 const STEP = 112;
+/** The reset page has no toggle pair above it: its rows spread over the panel's height. */
+const RESET_STEP = 128;
 
 const edit = (path: string) => componentRef(path, EditBox);
 
@@ -47,8 +49,8 @@ function tgToggle(name: string, caption: string, x: number): NodeBuilder {
 }
 
 const phone = (y: number) => field('PhoneField', INNER, 'Por favor insira o telefone', { prefix: '+55', mode: 'phone', maxLength: 15, props: { y } });
-const password = (name: string, placeholder: string, y: number, withEye: boolean, fontSize?: number) =>
-  field(name, INNER, placeholder, { leading: LobbyIcons.lock, password: true, trailing: withEye ? 72 : 0, fontSize, props: { y } }, ...(withEye ? [eye()] : []));
+const password = (name: string, placeholder: string, y: number, withEye: boolean) =>
+  field(name, INNER, placeholder, { leading: LobbyIcons.lock, password: true, trailing: withEye ? 72 : 0, props: { y } }, ...(withEye ? [eye()] : []));
 
 /** The login view: title, close button, the "Cadastro"/"Entrar" pair and the three pages. */
 export const LoginNode = definePrefab(
@@ -80,7 +82,7 @@ export const LoginNode = definePrefab(
             .children(
               phone(FIRST),
               password('PassField', 'Por favor insira a senha', FIRST - STEP, true),
-              password('ConfirmField', 'Por favor insira a senha novamente', FIRST - STEP * 2, false, 24),
+              password('ConfirmField', 'Por favor insira a senha novamente', FIRST - STEP * 2, false),
               sizedPill('BtnSendRegsiter', 'Cadastre-se', INNER, 88, true, { y: FIRST - STEP * 3 - 24 }),
             ),
           node('Login')
@@ -117,12 +119,12 @@ export const LoginNode = definePrefab(
                 'CodeField',
                 INNER,
                 'Por favor insira o código de verificação',
-                { mode: 'number', maxLength: 6, trailing: 150, props: { y: TRACK_Y - STEP } },
+                { mode: 'number', maxLength: 6, trailing: 150, props: { y: TRACK_Y - RESET_STEP } },
                 sizedPill('BtnSendReset', 'enviar', 136, 64, true, { x: INNER / 2 - 80 }, 'caption'),
               ),
-              password('PassField', 'Por favor insira a senha', TRACK_Y - STEP * 2, true),
-              sizedPill('BtnConfirmReset', 'redefinir senha', INNER, 88, true, { y: TRACK_Y - STEP * 3 - 24 }),
-              link('BtnBackLogin', 'Entrar', 0, TRACK_Y - STEP * 4 - 8),
+              password('PassField', 'Por favor insira a senha', TRACK_Y - RESET_STEP * 2, true),
+              sizedPill('BtnConfirmReset', 'redefinir senha', INNER, 88, true, { y: TRACK_Y - RESET_STEP * 3 - 24 }),
+              link('BtnBackLogin', 'Entrar', 0, TRACK_Y - RESET_STEP * 4 - 8),
             ),
         ),
     ),

@@ -1,9 +1,10 @@
-import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { EditBox } from '../../../widgets/EditBox';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
 import { contentRect, type Drawer } from '../Drawer';
+import { fitPlaceholder } from './placeholderFit';
 
 /**
  * Draws an edit box's text (or placeholder, or password mask) on the canvas, left-aligned and
@@ -29,12 +30,18 @@ export class EditBoxDrawer implements Drawer {
     const font = { size: box.fontSize };
     // While editing, the input shows the typed text; an empty box keeps its placeholder drawn beneath the caret.
     this.text.visible = !box.isEditing || box.showingPlaceholder;
+    const style = { fontFamily: cssFamily(font), fontWeight: cssWeight(font), fontSize: box.fontSize, padding: 2 };
+    // A long hint shrinks, or goes on two lines, rather than being cut mid-word; typed text keeps the box's size.
+    const fit = box.showingPlaceholder
+      ? fitPlaceholder((text, size) => CanvasTextMetrics.measureText(text, new TextStyle({ ...style, fontSize: size })).width, box.displayText, box.fontSize, r.width, r.height)
+      : { size: box.fontSize, wrap: false };
     this.text.style = new TextStyle({
-      fontFamily: cssFamily(font),
-      fontWeight: cssWeight(font),
-      fontSize: box.fontSize,
+      ...style,
+      fontSize: fit.size,
       fill: box.showingPlaceholder ? box.placeholderColor : box.fontColor,
-      padding: 2,
+      wordWrap: fit.wrap,
+      wordWrapWidth: r.width,
+      lineHeight: fit.size * 1.25,
     });
     this.glyphs?.request(box.displayText, cssWeight(font));
     this.text.text = box.displayText;
