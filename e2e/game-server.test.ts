@@ -6,6 +6,7 @@ import { formatReais } from '../src/bundles/fruitSlot/money';
 import { moneyText } from '../src/lobby/view/HomeTopNode';
 import { TEXT_KICKED, TEXT_KICKED_TIP, TEXT_NET_BROKEN } from '../src/game/net/ServerMgr';
 import type { Player } from '../sandbox/testkit';
+import { closeEntryDialogs } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
@@ -58,35 +59,6 @@ class GameFrame {
   }
 }
 
-type LobbyView = { isValid: boolean; active: boolean; components: Array<{ mode?: number }> };
-type LobbyWindow = { Vorn: { ui: { root: { children: LobbyView[] } | null; hideAll(): void } } };
-
-/**
- * The entry's promotional dialogs are the lobby's business, not this test's: they come one after
- * another from its queue, so they are closed until none has come for a while.
- */
-async function clearLobbyDialogs(opened: LobbyPage): Promise<void> {
-  const { app } = opened;
-  let quiet = 0;
-  await expect
-    .poll(
-      async () => {
-        const shown = await app.page.evaluate(() => {
-          const ui = (window as unknown as LobbyWindow).Vorn.ui;
-          // Views of mode STATIC (1) stay through hideAll.
-          const n = (ui.root?.children ?? []).filter((c) => c.isValid && c.active && c.components.some((k) => k.mode !== undefined && k.mode !== 1)).length;
-          if (n > 0) ui.hideAll();
-          return n;
-        });
-        quiet = shown > 0 ? 0 : quiet + 1;
-        return quiet;
-      },
-      { interval: 400, timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(6);
-  await waitForIdle(opened);
-}
-
 /** A player with money, logged in through the stored token, on the lobby's home page with nothing over it. */
 async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: Player }> {
   const kit = lobby.kit();
@@ -99,7 +71,9 @@ async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: P
   });
   await expect.poll(() => opened.app.labelText(COIN).catch(() => ''), { timeout: 20_000 }).toBe(moneyText(amount));
   await waitForIdle(opened);
-  await clearLobbyDialogs(opened);
+  // The entry's promotional dialogs (the deposit reminder, then the cashback teaser) are the lobby's business, not this test's.
+  await closeEntryDialogs(opened.app);
+  await waitForIdle(opened);
   return { opened, player };
 }
 
