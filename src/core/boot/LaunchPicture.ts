@@ -56,8 +56,6 @@ interface Placed {
 export class LaunchPicture {
   /** Settles on the animation frame after the picture is on screen (false: removed before that). */
   readonly shown: Promise<boolean>;
-  /** Settles once its fonts and pictures have arrived (or failed): the network is free for others then. */
-  readonly fetched: Promise<void>;
   private readonly placed: Placed[] = [];
   private readonly background: HTMLImageElement;
   private readonly fixedWidth: boolean;
@@ -92,7 +90,6 @@ export class LaunchPicture {
     const pictures = [launchBgUrl, coinUrl, pillUrl, pillGoldUrl].map((url) => decoded(url));
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
-    this.fetched = Promise.allSettled([fonts, ...pictures]).then(() => undefined);
     this.shown = Promise.all([fonts, ...pictures]).then(
       () => this.reveal(),
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
