@@ -6,6 +6,7 @@ import { formatReais } from '../src/bundles/fruitSlot/money';
 import { moneyText } from '../src/lobby/view/HomeTopNode';
 import { TEXT_KICKED, TEXT_KICKED_TIP, TEXT_NET_BROKEN } from '../src/game/net/ServerMgr';
 import type { Player } from '../sandbox/testkit';
+import { closeEntryDialogs } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
@@ -70,9 +71,9 @@ async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: P
   });
   await expect.poll(() => opened.app.labelText(COIN).catch(() => ''), { timeout: 20_000 }).toBe(moneyText(amount));
   await waitForIdle(opened);
-  // The entry's promotional dialogs are the lobby's business, not this test's.
-  await opened.app.page.evaluate(() => (window as unknown as { Vorn: { ui: { hideAll(): void } } }).Vorn.ui.hideAll());
-  await opened.app.nextFrame();
+  // The entry's promotional dialogs (the deposit reminder, then the cashback teaser) are the lobby's business, not this test's.
+  await closeEntryDialogs(opened.app);
+  await waitForIdle(opened);
   return { opened, player };
 }
 
