@@ -9,7 +9,8 @@ import { useLobby, waitForIdle } from './lobbyBrowser';
 
 const built = fileURLToPath(new URL('../dist/e2e/headers.json', import.meta.url));
 
-const lobby = useLobby();
+// The house slot runs the client's own page (the build the harness serves).
+const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html` }));
 
 /** Records every policy violation and console error of the pages of `context`, from before their own scripts run. */
 async function watchPolicy(context: BrowserContext): Promise<void> {
@@ -25,11 +26,11 @@ describe('page policy', () => {
   it('is sent as a header and carried as a meta tag, as the build wrote it, with frame protection', async () => {
     const written = JSON.parse(readFileSync(built, 'utf8'))['index.html'] as Record<string, string>;
     const policy = written['Content-Security-Policy']!;
-    expect(policy).toMatch(/frame-ancestors 'none'/);
-    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(policy).toMatch(/frame-ancestors 'self'$/);
+    expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
     const res = await fetch(new URL('index.html', inject('clientUrl')));
     expect(res.headers.get('content-security-policy')).toBe(policy);
-    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const html = await res.text();
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&quot;', '"');
     // A meta tag cannot carry the framing rule; the rest is the same policy.
@@ -72,6 +73,23 @@ describe('page policy', () => {
     });
     expect(await app.page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected ?? false)).toBe(false);
     expect((await violations(app.page)).some((v) => v.startsWith('script-src'))).toBe(true);
+  });
+
+  it('lets the house slot reach the game servers and spin, refusing nothing', async () => {
+    const kit = lobby.kit();
+    const player = await kit.register();
+    await kit.deposit(player, 10);
+    const { url } = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const opened = await lobby.open(url.replace(inject('clientUrl'), ''), { prepare: watchPolicy });
+    const { app } = opened;
+    const has = (path: string) => app.rect(path).then(() => true, () => false);
+    // In the room once the game stands and its status veil is gone: the probe and the game socket went through.
+    await expect.poll(() => has('Canvas/Game/Bottom/BtnSpin'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => has('Canvas/Game/Frame/Status'), { timeout: 20_000 }).toBe(false);
+    await app.tap('Canvas/Game/Bottom/BtnSpin');
+    await expect.poll(async () => (await kit.wallet(player)).capital, { timeout: 15_000 }).not.toBe(10);
+    expect(await violations(app.page)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('cannot be framed by another origin', async () => {

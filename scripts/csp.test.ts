@@ -28,33 +28,33 @@ describe('page policy', () => {
   it('allows the page its own files, its inline script and style by hash, and the addresses of the settings only', () => {
     const { meta } = pagePolicy(settings, PAGE);
     expect(directive(meta, 'default-src')).toEqual(["'self'"]);
-    expect(directive(meta, 'script-src')).toEqual(["'self'", hash('window.isRelease = false;')]);
+    expect(directive(meta, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash('window.isRelease = false;')]);
     expect(directive(meta, 'style-src')).toEqual(["'self'", hash('body{margin:0}')]);
     expect(meta).not.toContain('unsafe-inline');
-    expect(meta).not.toContain('unsafe-eval');
+    expect(meta).not.toContain("'unsafe-eval'");
     expect(directive(meta, 'connect-src')).toEqual(
       expect.arrayContaining(['https://api.example', 'http://dev.example:8080', 'wss://push.example', 'https://games.example', 'ws://gs1.example:9001', 'http://gs2.example:*']),
     );
     expect(directive(meta, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'http://dev.example:8080', 'https://cdn.example']);
-    expect(directive(meta, 'frame-src')).toEqual(['https://web.example', 'https://pay.example', 'https://*.provider.example']);
+    expect(directive(meta, 'frame-src')).toEqual(["'self'", 'https://web.example', 'https://pay.example', 'https://*.provider.example']);
     expect(directive(meta, 'object-src')).toEqual(["'none'"]);
     expect(directive(meta, 'base-uri')).toEqual(["'none'"]);
     expect(directive(meta, 'form-action')).toEqual(["'none'"]);
   });
 
-  it('forbids framing in the header only (a meta tag cannot carry it), or allows just the recording host', () => {
+  it('forbids framing by others in the header only (a meta tag cannot carry it), allowing the recording host when set', () => {
     const plain = pagePolicy(settings, PAGE);
     expect(directive(plain.meta, 'frame-ancestors')).toBeNull();
-    expect(directive(plain.header, 'frame-ancestors')).toEqual(["'none'"]);
-    expect(plain.headers).toEqual({ 'X-Frame-Options': 'DENY' });
+    expect(directive(plain.header, 'frame-ancestors')).toEqual(["'self'"]);
+    expect(plain.headers).toEqual({ 'X-Frame-Options': 'SAMEORIGIN' });
     const recorded = pagePolicy(readSettings({ VITE_RECORDING_ORIGIN: 'https://studio.example' }), PAGE);
-    expect(directive(recorded.header, 'frame-ancestors')).toEqual(['https://studio.example']);
+    expect(directive(recorded.header, 'frame-ancestors')).toEqual(["'self'", 'https://studio.example']);
     expect(recorded.headers).toEqual({});
   });
 
   it('follows the page: a changed inline script changes its hash, style attributes are allowed by hash alone', () => {
     const other = pagePolicy(settings, PAGE.replace('false;', 'true;'));
-    expect(directive(other.meta, 'script-src')).toEqual(["'self'", hash('window.isRelease = true;')]);
+    expect(directive(other.meta, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash('window.isRelease = true;')]);
     const styled = pagePolicy(settings, PAGE.replace('<div id="game">', '<div id="game" style="color:red">'));
     expect(directive(styled.meta, 'style-src')).toEqual(["'self'", hash('body{margin:0}'), "'unsafe-hashes'", hash('color:red')]);
   });

@@ -50,8 +50,8 @@ export function gameServerSources(hosts: readonly string[]): string[] {
 /**
  * The policy of a page built with `settings`: its own files, the API and push origins (both
  * builds' addresses), the game-server service and servers, the web view's frames, and the inline
- * scripts and styles of `html` by hash. Nothing may frame the page but the recording host, when
- * one is set.
+ * scripts and styles of `html` by hash. Nothing may frame the page but itself and the recording
+ * host, when one is set.
  */
 export function pagePolicy(settings: Settings, html: string): PagePolicy {
   const { scripts, styles, styleAttrs } = inlineParts(html);
@@ -65,7 +65,9 @@ export function pagePolicy(settings: Settings, html: string): PagePolicy {
   const attrHashes = styleAttrs.map(sha256);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...unique(scripts.map(sha256))]],
+    // WebAssembly may be compiled (the game protocol's 64-bit integers use a small module when they
+    // can), never JavaScript from text.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...unique(scripts.map(sha256))]],
     ['style-src', ["'self'", ...unique(styleHashes), ...(attrHashes.length ? ["'unsafe-hashes'", ...unique(attrHashes)] : [])]],
     // Game logos come from where the API's answers point; pictures made in the page are data: and blob: addresses.
     ['img-src', ["'self'", 'data:', 'blob:', ...images]],
@@ -75,17 +77,19 @@ export function pagePolicy(settings: Settings, html: string): PagePolicy {
     ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...images, ...push, ...gameRoot, ...gameServerSources(settings.gameServerHosts)])]],
     // The renderer decodes pictures in a worker made from a blob; the service worker is the page's own.
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', frames.length ? frames : ["'none'"]],
+    // The client's own page runs the house games inside the web view.
+    ['frame-src', ["'self'", ...frames]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
   ];
   const text = (list: Array<[string, string[]]>) => list.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
-  const ancestors = settings.recordingOrigin ? [settings.recordingOrigin] : ["'none'"];
+  // Only the page itself may frame it (its web view shows the client's own house games), and the recording host when one is set.
+  const ancestors = ["'self'", ...(settings.recordingOrigin ? [settings.recordingOrigin] : [])];
   const headers: Record<string, string> = {};
-  // The older header for browsers without frame-ancestors; it cannot name one other origin.
-  if (!settings.recordingOrigin) headers['X-Frame-Options'] = 'DENY';
+  // The older header for browsers without frame-ancestors; it cannot name another origin.
+  if (!settings.recordingOrigin) headers['X-Frame-Options'] = 'SAMEORIGIN';
   return { meta: text(directives), header: text([...directives, ['frame-ancestors', ancestors]]), headers };
 }
 
