@@ -12,7 +12,7 @@ import { LoginNode as LoginNodePrefab } from '../../../bundles/Lobby/login/prefa
 import { Toggle } from '../../../engine/widgets/Toggle';
 import { HomeGameItemRow } from '../home/HomeGameItemRow';
 import { LobbyUI } from '../LobbyUI';
-import { LoginLayer } from './LoginLayer';
+import { LoginLayer, loginLayer } from './LoginLayer';
 import { LoginType } from './LoginType';
 import { LoginUI } from './LoginUI';
 import { BAD_PHONE_TEXT, isPhoneLengthValid, passwordDigest } from './phoneRule';
@@ -130,6 +130,22 @@ describe('login view toggles', () => {
     expect(v.marked()).toEqual({ register: false, login: true });
     v.layer.changeUI(LoginUI.Register);
     expect(v.marked()).toEqual({ register: true, login: false });
+  });
+
+  it('keeps one login view: a second request turns the open one to the page asked for', () => {
+    const first = open(LoginType.Register);
+    const second = LoginNodePrefab.instantiate();
+    t.canvas.addChild(second);
+    second.getComponent(LoginLayer)!.show(undefined);
+    expect(second.isValid).toBe(false);
+    expect(first.page()).toEqual(['Register']);
+    const third = LoginNodePrefab.instantiate();
+    t.canvas.addChild(third);
+    third.getComponent(LoginLayer)!.show(LoginType.Login);
+    expect(third.isValid).toBe(false);
+    expect(first.page()).toEqual(['Login']);
+    expect(loginLayer).toBe(first.layer);
+    expect(t.canvas.children.filter((c) => c.isValid && c.name === 'LoginNode')).toHaveLength(1);
   });
 
   it('leads a visitor from the registration banner to the registration page, from the others to the login page', () => {
