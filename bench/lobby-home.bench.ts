@@ -6,14 +6,18 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
+import { PROFILES } from './startProbe';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
+// LOBBY_BENCH_COLD_RUNS sets the cold starts of each kind (default 5; 0 measures the scrolling only).
+const RUNS = Number(process.env.LOBBY_BENCH_COLD_RUNS ?? 5);
 // LOBBY_BENCH_THROTTLE and LOBBY_BENCH_DPR change the CPU throttling and the device pixel ratio (defaults 4 and 3).
 const THROTTLE = Number(process.env.LOBBY_BENCH_THROTTLE ?? 4);
 const DPR = Number(process.env.LOBBY_BENCH_DPR ?? 3);
-// Chromium's "Fast 4G" preset.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 };
+// LOBBY_BENCH_NETWORK=slow4g takes the mobile audits' "Slow 4G"; the default is Chromium's "Fast 4G"
+// (bench/lobby-start.bench.ts reports both, with the first paint, the engine's scene and the warm start).
+const PROFILE = PROFILES[process.env.LOBBY_BENCH_NETWORK ?? 'fast4g'] ?? PROFILES.fast4g!;
+const NETWORK = { offline: false, latency: PROFILE.latency, downloadThroughput: (PROFILE.downloadKbps * 1024) / 8, uploadThroughput: (PROFILE.uploadKbps * 1024) / 8 };
 const CONTENT = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content';
 const GAMES = 600;
 
@@ -61,9 +65,14 @@ async function routeToSandbox(context: BrowserContext, kit: Kit): Promise<void> 
 }
 
 async function main(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const kit = await new Kit({ staticDir: `${root}dist` }).start();
+  // LOBBY_BENCH_DIST serves a build already made (no build step), to compare builds.
+  let dist = process.env.LOBBY_BENCH_DIST;
+  if (!dist) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('vite build failed');
+    dist = `${root}dist`;
+  }
+  const kit = await new Kit({ staticDir: dist }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   // Cold starts with the page's service worker allowed (as a browser runs it) and blocked: the
   // worker's own fetches escape the page's network throttling, so the blocked figure is the plain one.
@@ -142,10 +151,14 @@ async function main(): Promise<void> {
         bench: 'lobby-home',
         cpuThrottle: THROTTLE,
         devicePixelRatio: DPR,
-        network: 'Fast 4G (150 ms, 9 Mbit/s down)',
-        coldStartToGridMs: { runs: RUNS, median: +median(cold).toFixed(0), min: +Math.min(...cold).toFixed(0), max: +Math.max(...cold).toFixed(0), aim: 2500 },
-        coldStartToGridNoWorkerMs: { runs: RUNS, median: +median(coldNoWorker).toFixed(0), min: +Math.min(...coldNoWorker).toFixed(0), max: +Math.max(...coldNoWorker).toFixed(0) },
-        scrollPG600: { ...scroll, aimP95Ms: 16.7 },
+        network: PROFILE.name,
+        ...(RUNS > 0
+          ? {
+              coldStartToGridMs: { runs: RUNS, median: +median(cold).toFixed(0), min: +Math.min(...cold).toFixed(0), max: +Math.max(...cold).toFixed(0), aim: 2500 },
+              coldStartToGridNoWorkerMs: { runs: RUNS, median: +median(coldNoWorker).toFixed(0), min: +Math.min(...coldNoWorker).toFixed(0), max: +Math.max(...coldNoWorker).toFixed(0) },
+            }
+          : {}),
+        scrollPG600: { ...scroll, aimP95Ms: 16.7, aimMainThreadP95Ms: 8 },
       },
       null,
       2,

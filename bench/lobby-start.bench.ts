@@ -6,7 +6,7 @@
 // LOBBY_START_RUNS (default 5) sets the runs; LOBBY_START_PROFILES (default "slow4g,fast4g") the
 // profiles. LOBBY_START_DIST=dirA,dirB compares builds already made (no build step), interleaved
 // run by run, each served by its own sandbox. LOBBY_START_TRACE=file writes the last Slow 4G cold
-// run's requests and long tasks as JSON.
+// run's requests and long tasks as JSON. LOBBY_START_WARM=0 leaves the warm starts out.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -18,6 +18,7 @@ import { PROFILES, phoneContext, spread, startOnce, throttle, warmWorker, type S
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.LOBBY_START_RUNS ?? 5);
+const WARM = process.env.LOBBY_START_WARM !== '0';
 const profiles = (process.env.LOBBY_START_PROFILES ?? 'slow4g,fast4g').split(',').map((p) => {
   const profile = PROFILES[p.trim()];
   if (!profile) throw new Error(`unknown profile ${p}`);
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
           } finally {
             await c.close();
           }
+          if (!WARM) continue;
           const w = await phoneContext(browser, kits[d]!.urls.main, 'allow');
           try {
             await warmWorker(await w.newPage(), url);
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
     const byProfile: Record<string, unknown> = {};
     for (const { key, profile } of profiles) {
       const id = `${d}:${key}`;
-      byProfile[key] = { profile: profile.name, cold: report(cold.get(id)!), warmWithWorker: report(warm.get(id)!) };
+      byProfile[key] = { profile: profile.name, cold: report(cold.get(id)!), ...(WARM ? { warmWithWorker: report(warm.get(id)!) } : {}) };
     }
     out[dists[d]!] = byProfile;
   }
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
   if (trace) {
     const id = `0:${profiles[0]!.key}`;
     const last = cold.get(id)!.at(-1)!;
-    const lastWarm = warm.get(id)!.at(-1)!;
+    const lastWarm = warm.get(id)?.at(-1) ?? null;
     writeFileSync(trace, JSON.stringify({ cold: last, warm: lastWarm }, null, 1));
   }
   const la = loads.map((l) => +l.toFixed(1));

@@ -1,5 +1,5 @@
 // The bundles as network units in Chromium: the page fetches the engine and the Lobby bundle once its
-// own launch picture is up and the launch screen draws without waiting for the bundle, a bundle whose first two attempts the server
+// launch picture's own files are in and the launch screen draws without waiting for the bundle, a bundle whose first two attempts the server
 // refuses loads on the third, and
 // a release build reads its version table and language file beside the page and loads each bundle
 // by the version the table names.
@@ -19,7 +19,7 @@ function lobbyShown(page: Page): Promise<boolean> {
 }
 
 describe('bundles in Chromium', () => {
-  it('fetches the engine and the Lobby bundle once the launch picture is on screen, each once, and draws the launch screen without waiting for the bundle', async () => {
+  it("fetches the engine and the Lobby bundle once the launch picture's own files are in, each once, and draws the launch screen without waiting for the bundle", async () => {
     const app = await browser.open('index.html');
     const page = app.page;
     const order: string[] = [];
@@ -43,13 +43,19 @@ describe('bundles in Chromium', () => {
     expect(order.filter((p) => LOBBY_CODE.test(p))).toHaveLength(1);
     expect(order.filter((p) => p === '/bundles/Lobby/config.json')).toHaveLength(1);
     expect(await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].some((l) => (l as HTMLLinkElement).href.includes('LobbyBundle')))).toBe(true);
-    // The first picture shares the connection with no script it does not run.
+    // The first picture shares the connection with no script it does not run: the engine's and the
+    // bundle's are asked for once the picture's own fonts and pictures have arrived.
     const late = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('vorn:first-frame')[0]!.startTime;
-      const fetched = performance.getEntriesByType('resource').filter((r) => /\/assets\/(startEngine|LobbyBundle|_vorn-pixi)-/.test(r.name));
-      return { count: fetched.length, early: fetched.filter((r) => r.startTime < mark).map((r) => r.name) };
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // The first fetch of each (the bar's slices are asked for again by its CSS when drawn).
+      const own = all
+        .filter((r) => /montserrat-latin-(500|700)-normal-[\w-]+\.woff2$|\/assets\/(launch-bg|coin|pill|pill-gold)-[\w-]+\.svg$/.test(r.name))
+        .filter((r, i, list) => list.findIndex((o) => o.name === r.name) === i);
+      const ownDone = Math.max(...own.map((r) => r.responseEnd));
+      const fetched = all.filter((r) => /\/assets\/(startEngine|LobbyBundle|_vorn-pixi)-/.test(r.name));
+      return { own: own.length >= 6, count: fetched.length, early: fetched.filter((r) => r.startTime < ownDone).map((r) => r.name) };
     });
-    expect(late).toEqual({ count: 3, early: [] });
+    expect(late).toEqual({ own: true, count: 3, early: [] });
     expect(app.errors).toEqual([]);
   });
 
@@ -170,7 +176,7 @@ describe('a release build in Chromium', () => {
     await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     expect(await page.evaluate(() => (window as any).isRelease)).toBe(true);
     const table = (await page.evaluate(() => fetch('./version_e2e7.json').then((r) => r.json()))) as Record<string, string>;
-    expect(Object.keys(table).sort()).toEqual(['Lobby', 'common', 'main']);
+    expect(Object.keys(table).sort()).toEqual(['Lobby', 'common', 'fruitSlot', 'main']);
     expect(asked).toContain('/version_e2e7.json');
     expect(asked).toContain('/lang/Lobby/language.json');
     expect(asked).toContain(`/bundles/Lobby/config.${table.Lobby}.json`);

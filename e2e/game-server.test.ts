@@ -6,10 +6,11 @@ import { formatReais } from '../src/bundles/fruitSlot/money';
 import { moneyText } from '../src/lobby/view/HomeTopNode';
 import { TEXT_KICKED, TEXT_KICKED_TIP, TEXT_NET_BROKEN } from '../src/game/net/ServerMgr';
 import type { Player } from '../sandbox/testkit';
+import { closeEntryDialogs } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
-const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html` }));
+const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html${process.env.GAME_E2E_DEBUG ? '?d=vexu' : ''}` }));
 
 const HOME = 'Canvas/SafeArea/GameHome';
 const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
@@ -70,9 +71,9 @@ async function openLobby(amount: number): Promise<{ opened: LobbyPage; player: P
   });
   await expect.poll(() => opened.app.labelText(COIN).catch(() => ''), { timeout: 20_000 }).toBe(moneyText(amount));
   await waitForIdle(opened);
-  // The entry's promotional dialogs are the lobby's business, not this test's.
-  await opened.app.page.evaluate(() => (window as unknown as { Vorn: { ui: { hideAll(): void } } }).Vorn.ui.hideAll());
-  await opened.app.nextFrame();
+  // The entry's promotional dialogs (the deposit reminder, then the cashback teaser) are the lobby's business, not this test's.
+  await closeEntryDialogs(opened.app);
+  await waitForIdle(opened);
   return { opened, player };
 }
 
@@ -106,44 +107,18 @@ async function spinOnce(game: GameFrame, player: Player): Promise<number> {
 }
 
 describe('the house slot on the game servers', () => {
-  it('opens from the lobby, enters, spins on the server, reconnects to the other server after a drop, and leaves with the lobby showing the ledger', async () => {
-    const { opened, player } = await openLobby(50);
-    const kit = lobby.kit();
-    const game = await openGame(opened);
-    const name = String(player.userId);
-    await expect.poll(() => game.text(BALANCE)).toBe(formatReais(50));
-    await opened.app.screenshot('game-slot-entered-390');
-
-    let balance = await spinOnce(game, player);
-    const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
-    expect(bets.n).toBe(1);
-    await opened.app.screenshot('game-slot-spun-390');
-
-    // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.
-    const first = kit.sb.games.connectionOf(name)!.server;
-    await first.stop();
-    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_NET_BROKEN);
-    await opened.app.screenshot('game-slot-reconnect-dialog-390');
-    await game.tap(`${DIALOG}/btnClose`);
-    await expect.poll(() => kit.sb.games.connectionOf(name)?.server.index, { timeout: 15_000 }).toBe(1 - first.index);
-    await expect.poll(() => game.shown(STATUS), { timeout: 15_000 }).toBe(false);
-    balance = await spinOnce(game, player);
-
-    // Leaving closes the web view; the lobby's balance is the ledger's.
-    await game.tap(`${GAME}/TopBar/BtnClose`);
-    await expect.poll(() => opened.app.page.locator('iframe[data-vorn-web]').count(), { timeout: 15_000 }).toBe(0);
-    await expect.poll(() => opened.app.labelText(COIN), { timeout: 15_000 }).toBe(moneyText(balance));
-    const ledger = kit.sb.ctx.db.prepare('SELECT SUM(delta) AS d FROM ledger WHERE user_id = ?').get(player.userId) as { d: number };
-    expect(ledger.d / 100).toBeCloseTo(balance, 6);
-    await first.start();
-  });
-
   it('a second login of the account elsewhere pushes the game out, with the dialog and the tip and no reconnection', async () => {
-    const { opened, player } = await openLobby(20);
     const kit = lobby.kit();
-    const game = await openGame(opened);
+    const player = await kit.register();
+    await kit.deposit(player, 20);
+    // The game page as the lobby's launch address opens it, on a page of its own.
+    const launch = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const opened = await lobby.open(launch.url.replace(`${inject('clientUrl')}`, ''));
+    const { app } = opened;
+    await expect.poll(() => app.rect(STATUS).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => app.labelText(BALANCE), { timeout: 15_000 }).toBe(formatReais(20));
     const logins: string[] = [];
-    opened.app.page.on('request', (r) => {
+    app.page.on('request', (r) => {
       if (r.url().endsWith('/game/login')) logins.push(r.url());
     });
     // The same account from another device: the lobby hands it a launch key, it logs in and connects.
@@ -154,14 +129,14 @@ describe('the house slot on the game servers', () => {
     const other = new WebSocket(`ws://${serverList[0]!.Url}/ws?token=${token}&userId=${player.userId}`);
     await new Promise((resolve) => other.once('open', resolve));
 
-    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_KICKED);
-    await opened.app.screenshot('game-slot-kicked-dialog-390');
-    await game.tap(`${DIALOG}/btnClose`);
-    await expect.poll(() => game.text(TIP), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
-    await opened.app.screenshot('game-slot-kicked-tip-390');
+    await expect.poll(() => app.labelText(`${DIALOG}/labTips`).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED);
+    await app.screenshot('game-slot-kicked-dialog-390');
+    await app.tap(`${DIALOG}/btnClose`);
+    await expect.poll(() => app.labelText(TIP).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
+    await app.screenshot('game-slot-kicked-tip-390');
     expect(logins).toEqual([]);
     expect(kit.sb.games.connectionOf(String(player.userId))?.ws).toBeDefined();
-    expect(await game.text(`${DIALOG}/labTips`)).not.toBe(TEXT_NET_BROKEN);
+    expect(await app.labelText(`${DIALOG}/labTips`).catch(() => '')).not.toBe(TEXT_NET_BROKEN);
     other.close();
   });
 
@@ -181,4 +156,37 @@ describe('the house slot on the game servers', () => {
     }
     await app.screenshot('game-slot-360');
   });
+
+  // Last: it stops a game server for good.
+  it('opens from the lobby, enters, spins on the server, reconnects to the other server after a drop, and leaves with the lobby showing the ledger', async () => {
+    const { opened, player } = await openLobby(50);
+    const kit = lobby.kit();
+    const game = await openGame(opened);
+    const name = String(player.userId);
+    await expect.poll(() => game.text(BALANCE)).toBe(formatReais(50));
+    await opened.app.screenshot('game-slot-entered-390');
+
+    await spinOnce(game, player);
+    const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
+    expect(bets.n).toBe(1);
+    await opened.app.screenshot('game-slot-spun-390');
+
+    // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.
+    const first = kit.sb.games.connectionOf(name)!.server;
+    await first.stop();
+    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_NET_BROKEN);
+    await opened.app.screenshot('game-slot-reconnect-dialog-390');
+    await game.tap(`${DIALOG}/btnClose`);
+    await expect.poll(() => kit.sb.games.connectionOf(name)?.server.index, { timeout: 15_000 }).toBe(1 - first.index);
+    await expect.poll(() => game.shown(STATUS), { timeout: 15_000 }).toBe(false);
+    const balance = await spinOnce(game, player);
+
+    // Leaving closes the web view; the lobby's balance is the ledger's.
+    await game.tap(`${GAME}/TopBar/BtnClose`);
+    await expect.poll(() => opened.app.page.locator('iframe[data-vorn-web]').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => opened.app.labelText(COIN), { timeout: 15_000 }).toBe(moneyText(balance));
+    const ledger = kit.sb.ctx.db.prepare('SELECT SUM(delta) AS d FROM ledger WHERE user_id = ?').get(player.userId) as { d: number };
+    expect(ledger.d / 100).toBeCloseTo(balance, 6);
+  });
+
 });

@@ -24,8 +24,11 @@ async function boot(): Promise<void> {
   const picture = launch ? LaunchPicture.show(launch) : null;
   // The picture's bar and then the engine's show the one launch progress.
   if (picture) launchProgress.watch((v) => picture.setProgress(v));
-  await picture?.shown;
+  // The engine's files go out as soon as the picture's own have arrived; the engine runs only once
+  // the picture is on screen (its evaluation would hold the picture's paint back).
+  await picture?.fetched;
   void releaseDeferredHints(document, (f) => launchProgress.set('files', f)).then(filesIn);
+  await picture?.shown;
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
 }

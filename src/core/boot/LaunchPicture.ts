@@ -19,6 +19,8 @@ import {
 import { coinUrl, launchBgUrl, pillGoldUrl, pillUrl } from '../launch/launchUrls';
 
 const DESIGN = { width: 720, height: 1280 };
+/** The weights the launch screen's texts use: the engine's "normal" and "bold". */
+const LAUNCH_WEIGHTS = [500, 700];
 /** The promotion's colour outside its colour tags (the rich text's own default). */
 const PROMO_COLOR = '#ffffff';
 /** The glyphs pixi measures a font's extent by (its text metrics' `METRICS_STRING` and baseline symbol). */
@@ -54,6 +56,8 @@ interface Placed {
 export class LaunchPicture {
   /** Settles on the animation frame after the picture is on screen (false: removed before that). */
   readonly shown: Promise<boolean>;
+  /** Settles once its fonts and pictures have arrived (or failed): the network is free for others then. */
+  readonly fetched: Promise<void>;
   private readonly placed: Placed[] = [];
   private readonly background: HTMLImageElement;
   private readonly fixedWidth: boolean;
@@ -86,7 +90,10 @@ export class LaunchPicture {
     // Fonts that come after the wait change the baselines.
     doc.fonts.addEventListener('loadingdone', this.onResize);
     const pictures = [launchBgUrl, coinUrl, pillUrl, pillGoldUrl].map((url) => decoded(url));
-    this.shown = Promise.all([loadFonts(doc.fonts, fontWaitMs), ...pictures]).then(
+    // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
+    const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
+    this.fetched = Promise.allSettled([fonts, ...pictures]).then(() => undefined);
+    this.shown = Promise.all([fonts, ...pictures]).then(
       () => this.reveal(),
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
       () => false,

@@ -13,11 +13,11 @@ export const FONT_FAMILY = 'Montserrat, "Vorn CJK", "PingFang SC", "Noto Sans CJ
 export const FONT_WEIGHTS = [500, 700, 800] as const;
 
 /**
- * Fetches the shipped weights so the first texts are measured and drawn with them. Resolves false
+ * Fetches the shipped weights (or those of `weights`) so the first texts are measured and drawn with them. Resolves false
  * (texts then use the fallback until the page has the font) when the fonts do not arrive in time.
  */
-export async function loadFonts(fonts: FontFaceSet, timeoutMs = 3000): Promise<boolean> {
-  const all = Promise.all(FONT_WEIGHTS.map((w) => fonts.load(`${w} 28px Montserrat`, 'Ação'))).then(
+export async function loadFonts(fonts: FontFaceSet, timeoutMs = 3000, weights: readonly number[] = FONT_WEIGHTS): Promise<boolean> {
+  const all = Promise.all(weights.map((w) => fonts.load(`${w} 28px Montserrat`, 'Ação'))).then(
     (faces) => faces.every((f) => f.length > 0),
     () => false,
   );

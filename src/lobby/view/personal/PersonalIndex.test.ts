@@ -213,9 +213,13 @@ describe('PersonalIndex with the lobby bundle', () => {
     expect(over!).toBeGreaterThan(under!);
   });
 
-  /** Runs the engine clock and pending loads until `done` holds. */
+  /**
+   * Runs the engine clock and pending loads until `done` holds. Bundle files load from disk, which
+   * takes real time on a busy machine, so the bound is a real-time one rather than a turn count.
+   */
   async function waitFor(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !done(); i++) {
+    const end = Date.now() + 15_000;
+    while (!done() && Date.now() < end) {
       await new Promise((r) => setImmediate(r));
       t.host.advanceTime(50);
     }

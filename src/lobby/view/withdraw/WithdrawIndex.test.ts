@@ -83,15 +83,14 @@ describe('withdrawal view', () => {
     expect(labelOf(`${CONTENT}/CodeRow/BtnSend/Label`)).toBe(SEND_CAPTION);
   });
 
-  it('shows the long hints wrapped while their boxes are empty', async () => {
-    await configure({ pixMethod: { accountName: 'Ana', bankNumber: '529.982.247-25', phoneNum: '5521988887777', bankCode: 'CPF' } });
-    t.host.advanceFrames(1);
-    expect([shown(`${CONTENT}/PhoneRow/LabHint`), shown(`${CONTENT}/CodeRow/LabHint`)]).toEqual([false, true]);
-    expect(labelOf(`${CONTENT}/CodeRow/LabHint`)).toBe('Por favor, insira o código de verificação do celular');
-    typeInto('CodeRow', '12');
-    edit('PhoneRow').text = '';
-    t.host.advanceFrames(1);
-    expect([shown(`${CONTENT}/PhoneRow/LabHint`), shown(`${CONTENT}/CodeRow/LabHint`)]).toEqual([true, false]);
+  it('gives every box its hint', async () => {
+    await configure();
+    expect(['NameRow', 'PhoneRow', 'CodeRow', 'CPFRow'].map((r) => edit(r).placeholder)).toEqual([
+      'Por favor digite seu nome',
+      'Por favor insira o número do celular',
+      'Por favor, insira o código de verificação do celular',
+      'Por favor insira o CPF',
+    ]);
   });
 
   it('does nothing on "Saque" before the configuration has arrived (after the deposit check)', async () => {

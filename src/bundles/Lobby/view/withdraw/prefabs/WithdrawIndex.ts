@@ -13,7 +13,6 @@ import { PersonalIcons } from '../../../../../lobby/view/personal/personalIcons'
 import { SmsCountdown } from '../../../../../lobby/view/withdraw/SmsCountdown';
 import { WithdrawDropList } from '../../../../../lobby/view/withdraw/WithdrawDropList';
 import { WithdrawIndex as WithdrawIndexView } from '../../../../../lobby/view/withdraw/WithdrawIndex';
-import { WrappedHint } from '../../../../../lobby/view/withdraw/WrappedHint';
 import { PressLook } from '../../../../../ui/kit/PressLook';
 import { closeDisc, field, icon, Palette, pill, raisedPanel, sizedPill, text } from '../../../look';
 import { at, paragraph } from '../../recharge/look';
@@ -107,30 +106,6 @@ function editOf(row: string) {
 }
 
 /**
- * A field whose long hint wraps onto two lines in "LabHint" (the box's own hint is one line).
- * `lead` is the room the "+55" prefix takes, `trailing` the room kept for a button.
- */
-function wrappedField(name: string, hint: string, o: { prefix?: string; mode: 'phone' | 'number'; maxLength: number; trailing?: number }, ...extra: NodeBuilder[]): NodeBuilder {
-  const left = -INNER / 2 + 24 + (o.prefix ? 94 : 0);
-  const width = INNER / 2 - 24 - (o.trailing ?? 0) - left;
-  return field(name, INNER, '', { prefix: o.prefix, mode: o.mode, maxLength: o.maxLength, trailing: o.trailing }, ...extra)
-    .add(WrappedHint, { box: editOf(name), hint: nodeRef(`${CONTENT}/${name}/LabHint`) })
-    .children(
-      node('LabHint', { x: left + width / 2, size: [width, ROW - 16] }).add(Label, {
-        text: hint,
-        fontSize: 22,
-        color: Palette.textDisabled,
-        wrap: true,
-        overflow: 'shrink',
-        minFontSize: 20,
-        lineHeight: 28,
-        horizontalAlign: 'left',
-        verticalAlign: 'middle',
-      }),
-    );
-}
-
-/**
  * The withdrawal view: a raised panel over the lobby with the currency and key-type selectors
  * at the top, the form and the amount tiles in a column that scrolls, and "Saque" at the foot.
  * The drop lists come last so they open over the form.
@@ -204,9 +179,10 @@ export const WithdrawIndex = definePrefab(
                       field('NameRow', INNER, 'Por favor digite seu nome', { maxLength: 64 }),
                       field('KeyRow', INNER, 'Input PIX', { maxLength: 128 }),
                       field('CPFRow', INNER, 'Por favor insira o CPF', { mode: 'number', maxLength: 14 }),
-                      wrappedField('PhoneRow', 'Por favor insira o número do celular', { prefix: '+55', mode: 'phone', maxLength: 11 }),
-                      wrappedField(
+                      field('PhoneRow', INNER, 'Por favor insira o número do celular', { prefix: '+55', mode: 'phone', maxLength: 11 }),
+                      field(
                         'CodeRow',
+                        INNER,
                         'Por favor, insira o código de verificação do celular',
                         { mode: 'number', maxLength: 6, trailing: 148 },
                         sizedPill('BtnSend', 'enviar', 128, 60, true, { x: INNER / 2 - 80 }, 'caption').add(SmsCountdown, {

@@ -1,0 +1,146 @@
+// Memory over a long visit: a logged-in player opens and closes every lobby view 20 times, then
+// switches the lobby's pages (bottom bar) and the game list's provider tabs 100 times each. After
+// the first round and after the last, the JS heap (after a forced collection) and the live WebGL
+// textures (created minus deleted, counted in the page) are read: a leak shows as growth between them.
+// Production build, sandbox on free ports, Chromium at 390 x 844, DPR 3, CPU 4x.
+import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { findBrowser } from '../e2e/harness/browser-path';
+import { Kit } from '../sandbox/testkit';
+import { LobbyUI } from '../src/lobby/view/LobbyUI';
+import { phoneContext, TILE_NAME } from './startProbe';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.LOBBY_MEMORY_ROUNDS ?? 20);
+const SWITCHES = Number(process.env.LOBBY_MEMORY_SWITCHES ?? 100);
+const TABS = ['PG', 'PP', 'JILI', 'JDB', 'Popular'];
+const PAGES = [2, 3, 4, 1];
+
+// In the page before its scripts (a string: the page has no helpers): live WebGL textures.
+const COUNT_TEXTURES = `(() => {
+  window.__textures = 0;
+  for (const C of [window.WebGL2RenderingContext, window.WebGLRenderingContext]) {
+    if (!C) continue;
+    const create = C.prototype.createTexture;
+    const remove = C.prototype.deleteTexture;
+    C.prototype.createTexture = function () { const t = create.call(this); if (t) window.__textures++; return t; };
+    C.prototype.deleteTexture = function (t) { if (t && this.isTexture(t)) window.__textures--; return remove.call(this, t); };
+  }
+})();`;
+
+interface Sample {
+  heapMB: number;
+  textures: number;
+}
+
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  // Let pending frames and timers run (views destroyed at a frame's end, textures freed after).
+  await page.waitForTimeout(500);
+  // What the page logged is held by the bench's own DevTools session, not by the page: let it go.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { heapMB: +(usedSize / 1048576).toFixed(2), textures: (await page.evaluate('window.__textures')) as number };
+}
+
+/** Opens `id`, waits until it is shown (or 3 s), closes every view and waits until they are gone; whether it opened. */
+async function openClose(page: Page, id: string): Promise<boolean> {
+  const name = id.split('/').pop()!;
+  await page.evaluate((v) => (window as any).Vorn.ui.show(v, false), id);
+  const shown = (n: string) => ((window as any).Vorn.ui.root?.children ?? []).some((c: any) => c.name === n && c.isValid);
+  const opened = await page.waitForFunction(shown, name, { timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  await page.evaluate(() => (window as any).Vorn.ui.hideAll());
+  await page.waitForFunction((n) => !((window as any).Vorn.ui.root?.children ?? []).some((c: any) => c.name === n && c.isValid), name, { timeout: 2000 }).catch(() => {});
+  return opened;
+}
+
+async function main(): Promise<void> {
+  // LOBBY_MEMORY_DIST serves a build already made (no build step).
+  let dist = process.env.LOBBY_MEMORY_DIST;
+  if (!dist) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('vite build failed');
+    dist = `${root}dist`;
+  }
+  const kit = await new Kit({ staticDir: dist }).start();
+  const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  const load = [loadavg()[0]!];
+  try {
+    const player = await kit.register();
+    const context = await phoneContext(browser, kit.urls.main, 'block');
+    await context.addInitScript(`localStorage.setItem('mrToken_', ${JSON.stringify(player.token)});`);
+    await context.addInitScript(COUNT_TEXTURES);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${kit.urls.main}/index.html`);
+    await page.waitForFunction(`!!window.__engine && !!window.__engine.text('${TILE_NAME}')`, undefined, { timeout: 120_000 });
+    await page.waitForTimeout(2000);
+    // The entry dialogs the lobby opens for a new player go first.
+    await page.evaluate(() => (window as any).Vorn.ui.hideAll());
+    const views = Object.values(LobbyUI);
+    const notOpened = new Set<string>();
+    const viewRound = async () => {
+      for (const id of views) if (!(await openClose(page, id))) notOpened.add(id);
+    };
+    await viewRound();
+    const viewsFirst = await sample(page, cdp);
+    for (let r = 1; r < ROUNDS; r++) {
+      await viewRound();
+      console.error(`[lobby-memory] view round ${r + 1} of ${ROUNDS}`);
+    }
+    const viewsLast = await sample(page, cdp);
+    load.push(loadavg()[0]!);
+
+    const switchPages = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await page.evaluate((id) => (window as any).Vorn.message.send('ChangePage', id), PAGES[i % PAGES.length]!);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      }
+    };
+    const switchTabs = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const r = (await page.evaluate((t) => (window as any).__engine.rect(`Canvas/SafeArea/GameHome/TabsNode/Toggle_${t}`), TABS[i % TABS.length]!)) as { x: number; y: number; width: number; height: number } | null;
+        if (r) await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+        await page.waitForTimeout(120);
+      }
+    };
+    await switchPages(PAGES.length);
+    const pagesFirst = await sample(page, cdp);
+    await switchPages(SWITCHES - PAGES.length);
+    const pagesLast = await sample(page, cdp);
+    await switchTabs(TABS.length);
+    const tabsFirst = await sample(page, cdp);
+    await switchTabs(SWITCHES - TABS.length);
+    const tabsLast = await sample(page, cdp);
+    load.push(loadavg()[0]!);
+    await context.close();
+    const growth = (a: Sample, b: Sample) => ({ heapPct: +(((b.heapMB - a.heapMB) / a.heapMB) * 100).toFixed(1), texturesPct: a.textures ? +(((b.textures - a.textures) / a.textures) * 100).toFixed(1) : 0 });
+    console.log(
+      JSON.stringify(
+        {
+          bench: 'lobby-memory',
+          loadAverage: load.map((l) => +l.toFixed(1)),
+          aim: 'within 10 % of the first round',
+          views: { count: views.length, rounds: ROUNDS, notOpened: [...notOpened], afterFirstRound: viewsFirst, afterLastRound: viewsLast, growth: growth(viewsFirst, viewsLast) },
+          pages: { switches: SWITCHES, afterFirstRound: pagesFirst, afterLast: pagesLast, growth: growth(pagesFirst, pagesLast) },
+          providerTabs: { switches: SWITCHES, afterFirstRound: tabsFirst, afterLast: tabsLast, growth: growth(tabsFirst, tabsLast) },
+        },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await browser.close();
+    await kit.dispose();
+  }
+}
+
+await main();
