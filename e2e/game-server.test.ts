@@ -115,7 +115,7 @@ describe('the house slot on the game servers', () => {
     await expect.poll(() => game.text(BALANCE)).toBe(formatReais(50));
     await opened.app.screenshot('game-slot-entered-390');
 
-    let balance = await spinOnce(game, player);
+    await spinOnce(game, player);
     const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
     expect(bets.n).toBe(1);
     await opened.app.screenshot('game-slot-spun-390');
@@ -128,7 +128,7 @@ describe('the house slot on the game servers', () => {
     await game.tap(`${DIALOG}/btnClose`);
     await expect.poll(() => kit.sb.games.connectionOf(name)?.server.index, { timeout: 15_000 }).toBe(1 - first.index);
     await expect.poll(() => game.shown(STATUS), { timeout: 15_000 }).toBe(false);
-    balance = await spinOnce(game, player);
+    const balance = await spinOnce(game, player);
 
     // Leaving closes the web view; the lobby's balance is the ledger's.
     await game.tap(`${GAME}/TopBar/BtnClose`);
