@@ -176,7 +176,7 @@ describe('a release build in Chromium', () => {
     await expect.poll(() => lobbyShown(page), { timeout: 20_000 }).toBe(true);
     expect(await page.evaluate(() => (window as any).isRelease)).toBe(true);
     const table = (await page.evaluate(() => fetch('./version_e2e7.json').then((r) => r.json()))) as Record<string, string>;
-    expect(Object.keys(table).sort()).toEqual(['Lobby', 'common', 'main']);
+    expect(Object.keys(table).sort()).toEqual(['Lobby', 'common', 'fruitSlot', 'main']);
     expect(asked).toContain('/version_e2e7.json');
     expect(asked).toContain('/lang/Lobby/language.json');
     expect(asked).toContain(`/bundles/Lobby/config.${table.Lobby}.json`);

@@ -10,7 +10,7 @@ import { closeEntryDialogs } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
-const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html` }));
+const lobby = useLobby(() => ({ gameClientUrl: `${inject('clientUrl')}index.html${process.env.GAME_E2E_DEBUG ? '?d=vexu' : ''}` }));
 
 const HOME = 'Canvas/SafeArea/GameHome';
 const FIRST_TILE = `${HOME}/NewGameList/ScrollView2/view/content/GameItem`;
@@ -107,6 +107,57 @@ async function spinOnce(game: GameFrame, player: Player): Promise<number> {
 }
 
 describe('the house slot on the game servers', () => {
+  it('a second login of the account elsewhere pushes the game out, with the dialog and the tip and no reconnection', async () => {
+    const kit = lobby.kit();
+    const player = await kit.register();
+    await kit.deposit(player, 20);
+    // The game page as the lobby's launch address opens it, on a page of its own.
+    const launch = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const opened = await lobby.open(launch.url.replace(`${inject('clientUrl')}`, ''));
+    const { app } = opened;
+    await expect.poll(() => app.rect(STATUS).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => app.labelText(BALANCE), { timeout: 15_000 }).toBe(formatReais(20));
+    const logins: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().endsWith('/game/login')) logins.push(r.url());
+    });
+    // The same account from another device: the lobby hands it a launch key, it logs in and connects.
+    const { url } = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const key = new URL(url).searchParams.get('key')!;
+    const res = await fetch(`${kit.urls.main}/game/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(player.userId), password: key }) });
+    const { token, serverList } = (await res.json()) as { token: string; serverList: Array<{ Url: string }> };
+    const other = new WebSocket(`ws://${serverList[0]!.Url}/ws?token=${token}&userId=${player.userId}`);
+    await new Promise((resolve) => other.once('open', resolve));
+
+    await expect.poll(() => app.labelText(`${DIALOG}/labTips`).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED);
+    await app.screenshot('game-slot-kicked-dialog-390');
+    await app.tap(`${DIALOG}/btnClose`);
+    await expect.poll(() => app.labelText(TIP).catch(() => ''), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
+    await app.screenshot('game-slot-kicked-tip-390');
+    expect(logins).toEqual([]);
+    expect(kit.sb.games.connectionOf(String(player.userId))?.ws).toBeDefined();
+    expect(await app.labelText(`${DIALOG}/labTips`).catch(() => '')).not.toBe(TEXT_NET_BROKEN);
+    other.close();
+  });
+
+  it('fits a small phone', async () => {
+    const kit = lobby.kit();
+    const player = await kit.register();
+    await kit.deposit(player, 10);
+    const { url } = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
+    const opened = await lobby.open(url.replace(`${inject('clientUrl')}`, ''), { width: 360, height: 640, deviceScaleFactor: 2 });
+    const { app } = opened;
+    await expect.poll(() => app.rect(STATUS).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => app.labelText(BALANCE), { timeout: 15_000 }).toBe(formatReais(10));
+    for (const path of [`${GAME}/TopBar/BtnClose`, SPIN, `${GAME}/Bottom/Bet/BtnBetPlus`, `${GAME}/Frame`]) {
+      const r = await app.rect(path);
+      expect(r.y).toBeGreaterThanOrEqual(0);
+      expect(r.y + r.height).toBeLessThanOrEqual(640 + 1);
+    }
+    await app.screenshot('game-slot-360');
+  });
+
+  // Last: it stops a game server for good.
   it('opens from the lobby, enters, spins on the server, reconnects to the other server after a drop, and leaves with the lobby showing the ledger', async () => {
     const { opened, player } = await openLobby(50);
     const kit = lobby.kit();
@@ -136,50 +187,6 @@ describe('the house slot on the game servers', () => {
     await expect.poll(() => opened.app.labelText(COIN), { timeout: 15_000 }).toBe(moneyText(balance));
     const ledger = kit.sb.ctx.db.prepare('SELECT SUM(delta) AS d FROM ledger WHERE user_id = ?').get(player.userId) as { d: number };
     expect(ledger.d / 100).toBeCloseTo(balance, 6);
-    await first.start();
   });
 
-  it('a second login of the account elsewhere pushes the game out, with the dialog and the tip and no reconnection', async () => {
-    const { opened, player } = await openLobby(20);
-    const kit = lobby.kit();
-    const game = await openGame(opened);
-    const logins: string[] = [];
-    opened.app.page.on('request', (r) => {
-      if (r.url().endsWith('/game/login')) logins.push(r.url());
-    });
-    // The same account from another device: the lobby hands it a launch key, it logs in and connects.
-    const { url } = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
-    const key = new URL(url).searchParams.get('key')!;
-    const res = await fetch(`${kit.urls.main}/game/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: String(player.userId), password: key }) });
-    const { token, serverList } = (await res.json()) as { token: string; serverList: Array<{ Url: string }> };
-    const other = new WebSocket(`ws://${serverList[0]!.Url}/ws?token=${token}&userId=${player.userId}`);
-    await new Promise((resolve) => other.once('open', resolve));
-
-    await expect.poll(() => game.text(`${DIALOG}/labTips`), { timeout: 15_000 }).toBe(TEXT_KICKED);
-    await opened.app.screenshot('game-slot-kicked-dialog-390');
-    await game.tap(`${DIALOG}/btnClose`);
-    await expect.poll(() => game.text(TIP), { timeout: 15_000 }).toBe(TEXT_KICKED_TIP);
-    await opened.app.screenshot('game-slot-kicked-tip-390');
-    expect(logins).toEqual([]);
-    expect(kit.sb.games.connectionOf(String(player.userId))?.ws).toBeDefined();
-    expect(await game.text(`${DIALOG}/labTips`)).not.toBe(TEXT_NET_BROKEN);
-    other.close();
-  });
-
-  it('fits a small phone', async () => {
-    const kit = lobby.kit();
-    const player = await kit.register();
-    await kit.deposit(player, 10);
-    const { url } = await kit.data('/game/url', { token: player.token, body: { gameCode: 'vorn_slot' } });
-    const opened = await lobby.open(url.replace(`${inject('clientUrl')}`, ''), { width: 360, height: 640, deviceScaleFactor: 2 });
-    const { app } = opened;
-    await expect.poll(() => app.rect(STATUS).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
-    await expect.poll(() => app.labelText(BALANCE), { timeout: 15_000 }).toBe(formatReais(10));
-    for (const path of [`${GAME}/TopBar/BtnClose`, SPIN, `${GAME}/Bottom/Bet/BtnBetPlus`, `${GAME}/Frame`]) {
-      const r = await app.rect(path);
-      expect(r.y).toBeGreaterThanOrEqual(0);
-      expect(r.y + r.height).toBeLessThanOrEqual(640 + 1);
-    }
-    await app.screenshot('game-slot-360');
-  });
 });

@@ -42,7 +42,10 @@ export function lobbyRoutes(app: FastifyInstance, ctx: Ctx, sessions: Sessions):
     if (!game) throw new Refusal(Code.NotFound, 'Jogo não encontrado');
     const token = sessions.openGame(req.userId, game.gameCode);
     // The house slot is the client's own page with its game code, the player and the launch key.
-    if (game === HOUSE_SLOT) return { url: `${ctx.config.gameClientUrl ?? `${ctx.urls.client}/`}?gameCode=${game.gameCode}&userId=${req.userId}&key=${token}` };
+    if (game === HOUSE_SLOT) {
+      const page = ctx.config.gameClientUrl ?? `${ctx.urls.client}/`;
+      return { url: `${page}${page.includes('?') ? '&' : '?'}gameCode=${game.gameCode}&userId=${req.userId}&key=${token}` };
+    }
     return { url: `${ctx.urls.pages}/game/${game.gameCode}?s=${token}` };
   });
 

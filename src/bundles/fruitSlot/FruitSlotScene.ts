@@ -3,10 +3,12 @@ import { Mask } from '../../engine/widgets/Mask';
 import { Shape } from '../../engine/render/Shape';
 import { Button } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
+import { Sprite } from '../../engine/widgets/Sprite';
 import { PressLook } from '../../ui/kit/PressLook';
 import { closeDisc, Palette, text } from '../common/prefab/look';
 import { CELL, FruitReel } from './FruitReel';
 import { FruitSlotView } from './FruitSlotView';
+import { SymbolFrames } from './symbols';
 
 const REELS = 5;
 const PITCH = 134;
@@ -89,6 +91,14 @@ export const FruitSlotScene = definePrefab(
             .add(Align, { top: 0, left: 0, right: 0 })
             .add(Shape, { fill: { kind: 'solid', color: Palette.panel }, stroke: PANEL_STROKE })
             .children(text('LabTitle', 'Frutas da Sorte', 'title', Palette.goldTop), withX(closeDisc('BtnClose', 64), 720 / 2 - 24 - 44)),
+          node('Sign', { size: [FRAME_W, 150] })
+            .add(Align, { top: 136 })
+            .add(Shape, { kind: 'rounded-rect', cornerRadius: 24, fill: { kind: 'solid', color: Palette.field }, stroke: { color: Palette.goldBottom, width: 2, alpha: 0.7 } })
+            .children(
+              node('Wild', { x: -FRAME_W / 2 + 84, size: [108, 108] }).add(Sprite, { frame: SymbolFrames[0]!, sizeMode: 'custom' }),
+              text('LabTop', 'Prêmio máximo 1000× a aposta da linha', 'body', Palette.goldTop, { fontWeight: 700, overflow: 'shrink' }, { x: 60, y: 26, size: [520, 40] }),
+              text('LabRule', 'Curinga substitui todos · 20 linhas', 'caption', Palette.textSecondary, { overflow: 'shrink' }, { x: 60, y: -24, size: [520, 36] }),
+            ),
           node('Frame', { y: FRAME_Y, size: [FRAME_W, FRAME_H] })
             .add(Shape, {
               kind: 'rounded-rect',
