@@ -19,10 +19,8 @@ export const CLOSE_REPLACED = 4001;
 /** Limits of one socket, from the sandbox settings. */
 export type PushLimits = Pick<SandboxConfig, 'pushBufferBytes' | 'pushMessageBurst' | 'pushRefillMs' | 'pushSocketsPerToken'>;
 
-interface Peer {
-  userId: number;
-  token: string;
-  /** Messages it may still send now; refilled over time. */
+/** A socket's message allowance: what it may still send now, refilled over time. */
+interface Credit {
   credit: number;
   creditAt: number;
 }
@@ -38,7 +36,7 @@ export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
   private readonly byUser = new Map<number, Set<WebSocket>>();
   private readonly byToken = new Map<string, Set<WebSocket>>();
-  private readonly peers = new Map<WebSocket, Peer>();
+  private readonly peers = new Map<WebSocket, Credit>();
   private readonly timers = new Map<WebSocket, NodeJS.Timeout>();
 
   constructor(
@@ -128,7 +126,7 @@ export class PushHub {
       same.delete(old);
       old.close(CLOSE_REPLACED, 'replaced');
     }
-    this.peers.set(ws, { userId, token, credit: this.limits.pushMessageBurst, creditAt: Date.now() });
+    this.peers.set(ws, { credit: this.limits.pushMessageBurst, creditAt: Date.now() });
     this.touch(ws);
     ws.on('message', (data, isBinary) => {
       if (!this.allow(ws)) return;
