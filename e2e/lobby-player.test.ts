@@ -104,6 +104,31 @@ describe('a new player in the lobby', () => {
     await app.screenshot('lobby-header-logged-in-390');
   });
 
+  it('keeps the lobby dimmed on every frame while a dialog loads and pops in over it', async () => {
+    const entry = await lobby.open('index.html');
+    const { app } = entry;
+    await waitForHome(entry);
+    // Every animation frame from the call until the dialog has stacked: is the shared mask on?
+    const frames = await app.page.evaluate(
+      () =>
+        new Promise<boolean[]>((done) => {
+          type Ui = { mask: { active: boolean } | null; uis: { node: { name: string } }[]; show(id: string, loading: boolean, data: unknown): void };
+          const ui = (window as unknown as { Vorn: { ui: Ui } }).Vorn.ui;
+          const seen: boolean[] = [];
+          const look = () => {
+            seen.push(!!ui.mask?.active);
+            if (ui.uis.some((v) => v.node.name === 'UIDialog') || seen.length > 600) done(seen);
+            else requestAnimationFrame(look);
+          };
+          ui.show('UIDialog', true, { msg: 'Dica de teste', type: 1 });
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames.indexOf(false)).toBe(-1);
+    await app.screenshot('lobby-dialog-over-mask-390');
+  });
+
   it('walks a whole first visit (register, claim, browse, play, deposit, personal centre, log out, log in, reset) without a renderer warning', async () => {
     const kit = lobby.kit();
     const warnings: string[] = [];

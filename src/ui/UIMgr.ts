@@ -297,7 +297,7 @@ export class UIMgr extends SingleTon implements UIService {
    */
   private coverPopping(view: UIBase): void {
     const mask = this.mask;
-    if (!view.maskEnable || !mask?.isValid || this.uis.includes(view) || !view.isValid) return;
+    if (!view.maskEnable || !mask?.isValid || this.uis.includes(view) || !view.isValid || view.node.parent !== mask.parent) return;
     mask.active = true;
     const at = view.node.getSiblingIndex();
     mask.setSiblingIndex(mask.getSiblingIndex() < at ? at - 1 : at);

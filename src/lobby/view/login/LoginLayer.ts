@@ -32,8 +32,33 @@ export class LoginLayer extends LobbyUIBase {
     this.changeUI(LoginUI.Login);
   }
 
+  /** The login view on screen (shown and not leaving), if any. */
+  private static open: LoginLayer | null = null;
+  private leaving = false;
+
   override show(type?: unknown): void {
+    const other = LoginLayer.open;
+    if (other && other !== this && other.isValid && !other.leaving && other.node.parent === this.node.parent) {
+      // One login view at a time: a second request (a log-out and a 401 of a request still on its
+      // way) turns the open one to the page asked for; this copy goes at once, without a pop.
+      publish(other);
+      other.turnTo(type);
+      this.isTween = false;
+      this.hide();
+      return;
+    }
+    LoginLayer.open = this;
     super.show(type);
+    this.turnTo(type);
+  }
+
+  override hide(): void {
+    this.leaving = true;
+    if (LoginLayer.open === this) LoginLayer.open = null;
+    super.hide();
+  }
+
+  private turnTo(type: unknown): void {
     if (type === LoginType.Login) this.showLogin();
     else if (type === LoginType.Register) this.changeUI(LoginUI.Register);
   }
@@ -73,6 +98,7 @@ export class LoginLayer extends LobbyUIBase {
 
   protected override onDestroy(): void {
     if (loginLayer === this) publish(null);
+    if (LoginLayer.open === this) LoginLayer.open = null;
     super.onDestroy();
   }
 }

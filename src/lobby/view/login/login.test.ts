@@ -8,6 +8,13 @@ import { userModel } from '../../net/UserModel';
 import { comNetInterface } from '../../net/ComNetInterface';
 import { flush, lobbyTestHost, never } from '../lobbyTestKit';
 import { LoginNode } from './LoginNode';
+import { LoginNode as LoginNodePrefab } from '../../../bundles/Lobby/login/prefabs/LoginNode';
+import { Toggle } from '../../../engine/widgets/Toggle';
+import { HomeGameItemRow } from '../home/HomeGameItemRow';
+import { LobbyUI } from '../LobbyUI';
+import { LoginLayer, loginLayer } from './LoginLayer';
+import { LoginType } from './LoginType';
+import { LoginUI } from './LoginUI';
 import { BAD_PHONE_TEXT, isPhoneLengthValid, passwordDigest } from './phoneRule';
 import { PHONE_EXISTS_TEXT, RegisterNode } from './RegisterNode';
 
@@ -89,5 +96,66 @@ describe('login and registration pages', () => {
     expect(register.mock.calls[0]![0]).toMatchObject({ phoneNum: '5512345678', password: passwordDigest('pw') });
     expect(netMgr.Token).toBe('tok-5');
     expect(t.messages).toContain('InitHome');
+  });
+});
+
+describe('login view toggles', () => {
+  let t: ReturnType<typeof lobbyTestHost>;
+  beforeEach(() => (t = lobbyTestHost()));
+  afterEach(() => t.restore());
+
+  function open(type?: LoginType) {
+    const view = LoginNodePrefab.instantiate();
+    t.canvas.addChild(view);
+    const layer = view.getComponent(LoginLayer)!;
+    layer.show(type);
+    const checked = (name: string) => view.find(`BgNode/TgNode/${name}`)!.getComponent(Toggle)!.checked;
+    const page = () => ['Register', 'Login', 'BackPass'].filter((p) => view.find(`BgNode/${p}`)!.active);
+    return { layer, marked: () => ({ register: checked('Toggle_1'), login: checked('Toggle_2') }), page };
+  }
+
+  it.each([
+    ['no type (a game tile, the 401 path)', undefined, ['Login'], { register: false, login: true }],
+    ['the login page', LoginType.Login, ['Login'], { register: false, login: true }],
+    ['the registration page', LoginType.Register, ['Register'], { register: true, login: false }],
+  ])('marks the page shown when opened with %s', (_name, type, page, marked) => {
+    const v = open(type);
+    expect(v.page()).toEqual(page);
+    expect(v.marked()).toEqual(marked);
+  });
+
+  it('moves the mark with every page change', () => {
+    const v = open(LoginType.Register);
+    v.layer.changeUI(LoginUI.Login);
+    expect(v.marked()).toEqual({ register: false, login: true });
+    v.layer.changeUI(LoginUI.Register);
+    expect(v.marked()).toEqual({ register: true, login: false });
+  });
+
+  it('keeps one login view: a second request turns the open one to the page asked for', () => {
+    const first = open(LoginType.Register);
+    const second = LoginNodePrefab.instantiate();
+    t.canvas.addChild(second);
+    second.getComponent(LoginLayer)!.show(undefined);
+    expect(second.isValid).toBe(false);
+    expect(first.page()).toEqual(['Register']);
+    const third = LoginNodePrefab.instantiate();
+    t.canvas.addChild(third);
+    third.getComponent(LoginLayer)!.show(LoginType.Login);
+    expect(third.isValid).toBe(false);
+    expect(first.page()).toEqual(['Login']);
+    expect(loginLayer).toBe(first.layer);
+    expect(t.canvas.children.filter((c) => c.isValid && c.name === 'LoginNode')).toHaveLength(1);
+  });
+
+  it('leads a visitor from the registration banner to the registration page, from the others to the login page', () => {
+    userModel.logOut();
+    const row = new Node('BannerNode').addComponent(HomeGameItemRow);
+    row.onClick(new Node('Page_new_user_register'));
+    row.onClick(new Node('Page_gift_package'));
+    expect(t.ui.shown.map((s) => [s.id, s.data])).toEqual([
+      [LobbyUI.LoginIndex, LoginType.Register],
+      [LobbyUI.LoginIndex, LoginType.Login],
+    ]);
   });
 });
