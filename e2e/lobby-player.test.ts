@@ -170,10 +170,14 @@ describe('a new player in the lobby', () => {
     await waitForIdle(entry);
     await app.drag(`${HOME}/NewGameList/ScrollView2`, 0, -300, 8);
     await app.drag(`${HOME}/NewGameList/ScrollView2`, 0, 300, 8);
+    // The head scrolls with the grid: a tab or tile is tapped once the flick has come to rest, or
+    // the tap lands on whatever glides under it (a banner).
+    await settled(app, `${HOME}/TabsNode/Toggle_Popular`);
     await app.tap(`${HOME}/TabsNode/Toggle_Popular`);
     await waitForIdle(entry);
 
     // Play a game and leave it.
+    await settled(app, FIRST_TILE);
     await app.tap(FIRST_TILE);
     const game = app.page.frameLocator('iframe[data-vorn-web]');
     await game.locator('#spin').click({ timeout: 15_000 });
