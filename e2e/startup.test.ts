@@ -171,13 +171,20 @@ describe('start-up in Chromium', () => {
     const app = await browser.open('index.html');
     const page = app.page;
     const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      lines.push(m.text());
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await page.addInitScript(watchLaunch);
     await page.reload();
     await expect.poll(() => exists(page, 'Canvas/LoadNode'), { timeout: 20_000 }).toBe(true);
     const after = lines.slice(lines.indexOf(MARK) + 1);
     expect(lines).toContain(MARK);
     expect(after.filter((l) => LOGGER_LINE.test(l))).toEqual([]);
+    // Nor does the browser warn (a preload asked for in another mode than its use is one). This
+    // page has no API behind it, so its failed requests' errors are expected and not counted.
+    expect(warnings).toEqual([]);
   });
 
   it('has the page globals, the close-button image, and offers installation only while the browser allows it', async () => {

@@ -87,7 +87,7 @@ export class LaunchPicture {
     win.addEventListener('resize', this.onResize);
     // Fonts that come after the wait change the baselines.
     doc.fonts.addEventListener('loadingdone', this.onResize);
-    const pictures = [launchBgUrl, coinUrl, pillUrl, pillGoldUrl].map((url) => decoded(url));
+    const pictures = [decoded(launchBgUrl), decoded(coinUrl), decoded(pillUrl, false), decoded(pillGoldUrl, false)];
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
     this.shown = Promise.all([fonts, ...pictures]).then(
@@ -252,12 +252,14 @@ export class LaunchPicture {
 }
 
 /**
- * Fetches and decodes a launch picture as the engine asks for it (CORS), then registers it for the
- * engine's textures. A detached image: its width and height are the picture's own.
+ * Fetches and decodes a launch picture, then registers it for the engine's textures. A detached
+ * image: its width and height are the picture's own. The engine asks for pictures with CORS; the
+ * bar's pills go without it, as their CSS border images must (the page's own files, served beside
+ * it, draw into WebGL either way).
  */
-function decoded(url: string): Promise<void> {
+function decoded(url: string, cors = true): Promise<void> {
   const img = new Image();
-  img.crossOrigin = 'anonymous';
+  if (cors) img.crossOrigin = 'anonymous';
   img.src = url;
   return img.decode().then(() => {
     textureRegistry.put(url, img);
