@@ -1,10 +1,13 @@
-import { node, type NodeBuilder, type NodeProps } from '../../engine';
+import { node, nodeRef, type NodeBuilder, type NodeProps } from '../../engine';
 import { Align } from '../../engine/layout/Align';
+import { Layout } from '../../engine/layout/Layout';
 import { Shape, type ShapeFill } from '../../engine/render/Shape';
 import { Button } from '../../engine/widgets/Button';
 import { EditBox, type EditInputMode } from '../../engine/widgets/EditBox';
 import { InputBlocker } from '../../engine/widgets/InputBlocker';
 import { Label } from '../../engine/widgets/Label';
+import { Mask } from '../../engine/widgets/Mask';
+import { ScrollView } from '../../engine/widgets/ScrollView';
 import { Sprite } from '../../engine/widgets/Sprite';
 import type { SpriteFrame } from '../../engine/widgets/SpriteFrame';
 import { PressLook } from '../../ui/kit/PressLook';
@@ -19,6 +22,38 @@ export { closeDisc, pill, TAP_HEIGHT } from '../common/prefab/look';
 export const GOLD: ShapeFill = { kind: 'vertical', top: Palette.goldTop, bottom: Palette.goldBottom };
 export const GOLD_PRESSED: ShapeFill = { kind: 'vertical', top: Palette.goldPressedTop, bottom: Palette.goldPressedBottom };
 export const PANEL_STROKE = { color: Palette.panelBorder, width: 2, alpha: Palette.panelBorderAlpha };
+
+/** Heights of the lobby's header and bottom bar, between which a bottom-bar page's body lies. */
+export const PAGE_HEADER = 112;
+export const PAGE_BOTTOM_BAR = 120;
+/** Height of a bottom-bar page's body on the design screen. */
+export const PAGE_AREA = 1280 - PAGE_HEADER - PAGE_BOTTOM_BAR;
+/** Path of a bottom-bar page's scrolled column, from the page's root. */
+export const PAGE_CONTENT = 'Body/Scroll/view/content';
+
+/**
+ * The body of a bottom-bar page: "Body" spans the gap between header and bottom bar, and holds a
+ * vertical scroll view whose column ("content", at `PAGE_CONTENT`) stacks `children`.
+ */
+export function pageBody(paddingTop: number, ...children: NodeBuilder[]): NodeBuilder {
+  return node('Body', { size: [720, PAGE_AREA], y: (PAGE_BOTTOM_BAR - PAGE_HEADER) / 2 })
+    .add(Align, { top: PAGE_HEADER, bottom: PAGE_BOTTOM_BAR, left: 0, right: 0 })
+    .children(
+      node('Scroll', { size: [720, PAGE_AREA] })
+        .add(Align, Align.fill())
+        .add(ScrollView, { content: nodeRef(PAGE_CONTENT) })
+        .children(
+          node('view', { size: [720, PAGE_AREA] })
+            .add(Align, Align.fill())
+            .add(Mask, { shape: 'rect' })
+            .children(
+              node('content', { size: [720, PAGE_AREA], anchor: [0.5, 1] })
+                .add(Layout, { type: 'vertical', resizeToContent: true, paddingTop, paddingBottom: 48, spacingY: 24 })
+                .children(...children),
+            ),
+        ),
+    );
+}
 
 /** Height of a full-screen view's title bar. */
 export const TITLE_BAR = 112;

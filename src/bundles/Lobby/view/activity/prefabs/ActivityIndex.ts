@@ -5,21 +5,15 @@ import { Shape, type ShapeFill } from '../../../../../engine/render/Shape';
 import { Button } from '../../../../../engine/widgets/Button';
 import { Label } from '../../../../../engine/widgets/Label';
 import { Mask } from '../../../../../engine/widgets/Mask';
-import { ScrollView } from '../../../../../engine/widgets/ScrollView';
 import type { SpriteFrame } from '../../../../../engine/widgets/SpriteFrame';
 import { ActivityIndex as ActivityIndexPage, TURNTABLE_BANNER } from '../../../../../lobby/view/activity/ActivityIndex';
 import { ActivityIcons } from '../../../../../lobby/view/activity/activityIcons';
 import { LobbyIcons } from '../../../../../lobby/view/icons/icons';
-import { GOLD, icon, Palette, text } from '../../../look';
+import { GOLD, icon, pageBody, PAGE_CONTENT, Palette, text } from '../../../look';
 
 const WIDTH = 720;
-/** Between the lobby header (112) and the bottom bar (120). */
-const HEADER = 112;
-const BOTTOM_BAR = 120;
-const AREA = 1280 - HEADER - BOTTOM_BAR;
 const BANNER_W = 672;
 const BANNER_H = 208;
-const CONTENT = 'Body/Scroll/view/content';
 /** Room for the subtitle left of the picture. */
 const SUB_W = 400;
 
@@ -98,27 +92,13 @@ export const ActivityIndex = definePrefab(
   'ActivityIndex',
   node('ActivityIndex', { size: [WIDTH, 1280] })
     .add(Align, Align.fill())
-    .add(ActivityIndexPage, { content: nodeRef(`${CONTENT}/Banners`) })
+    .add(ActivityIndexPage, { content: nodeRef(`${PAGE_CONTENT}/Banners`) })
     .children(
-      node('Body', { size: [WIDTH, AREA], y: (BOTTOM_BAR - HEADER) / 2 }).add(Align, { top: HEADER, bottom: BOTTOM_BAR, left: 0, right: 0 }).children(
-        node('Scroll', { size: [WIDTH, AREA] })
-          .add(Align, Align.fill())
-          .add(ScrollView, { content: nodeRef(CONTENT) })
-          .children(
-            node('view', { size: [WIDTH, AREA] })
-              .add(Align, Align.fill())
-              .add(Mask, { shape: 'rect' })
-              .children(
-                node('content', { size: [WIDTH, AREA], anchor: [0.5, 1] })
-                  .add(Layout, { type: 'vertical', resizeToContent: true, paddingTop: 32, paddingBottom: 48, spacingY: 24 })
-                  .children(
-                    text('LabTitle', '活动中心', 'title'),
-                    node('Banners', { size: [BANNER_W, 0] })
-                      .add(Layout, { type: 'vertical', resizeToContent: true, spacingY: 24 })
-                      .children(...BANNERS.map(banner)),
-                  ),
-              ),
-          ),
+      pageBody(32,
+        text('LabTitle', '活动中心', 'title'),
+        node('Banners', { size: [BANNER_W, 0] })
+          .add(Layout, { type: 'vertical', resizeToContent: true, spacingY: 24 })
+          .children(...BANNERS.map(banner)),
       ),
     ),
 );

@@ -6,26 +6,20 @@ import { Button } from '../../../../../engine/widgets/Button';
 import { Label } from '../../../../../engine/widgets/Label';
 import { Mask } from '../../../../../engine/widgets/Mask';
 import { RichText } from '../../../../../engine/widgets/RichText';
-import { ScrollView } from '../../../../../engine/widgets/ScrollView';
 import { AgentBtn } from '../../../../../lobby/view/agent/AgentBtn';
 import { AgentIcons } from '../../../../../lobby/view/agent/agentIcons';
 import { AgentIndex as AgentIndexPage } from '../../../../../lobby/view/agent/AgentIndex';
 import { PersonalIcons } from '../../../../../lobby/view/personal/personalIcons';
 import { PressLook } from '../../../../../ui/kit/PressLook';
-import { icon, Palette, sizedPill, TAP_HEIGHT, text } from '../../../look';
+import { icon, pageBody, PAGE_CONTENT, Palette, sizedPill, TAP_HEIGHT, text } from '../../../look';
 import { at, GOLD_TEXT } from '../../recharge/look';
 import { column, wrapped } from '../look';
 import { TIER_CARD, TIER_COLUMNS, TIER_GAP, TIER_LOOK, tierItem } from './AgentTierItem';
 
 const WIDTH = 720;
-/** Between the lobby header (112) and the bottom bar (120). */
-const HEADER = 112;
-const BOTTOM_BAR = 120;
-const AREA = 1280 - HEADER - BOTTOM_BAR;
 const INNER = WIDTH - 48;
 const PAD = 28;
 const LEFT = -INNER / 2 + PAD;
-const CONTENT = 'Body/Scroll/view/content';
 
 // The invitation card, measured down from its top edge.
 const INVITE_H = 452;
@@ -194,35 +188,21 @@ export const AgentIndex_new = definePrefab(
   node('AgentIndex', { size: [WIDTH, 1280] })
     .add(Align, Align.fill())
     .add(AgentIndexPage, {
-      linkLab: componentRef(`${CONTENT}/Invite/Link/LabLink`, Label),
-      summary: componentRef(`${CONTENT}/Summary/RichSummary`, RichText),
-      tierContent: nodeRef(`${CONTENT}/TierContent`),
+      linkLab: componentRef(`${PAGE_CONTENT}/Invite/Link/LabLink`, Label),
+      summary: componentRef(`${PAGE_CONTENT}/Summary/RichSummary`, RichText),
+      tierContent: nodeRef(`${PAGE_CONTENT}/TierContent`),
       look: TIER_LOOK,
     })
     .children(
-      node('Body', { size: [WIDTH, AREA], y: (BOTTOM_BAR - HEADER) / 2 }).add(Align, { top: HEADER, bottom: BOTTOM_BAR, left: 0, right: 0 }).children(
-        node('Scroll', { size: [WIDTH, AREA] })
-          .add(Align, Align.fill())
-          .add(ScrollView, { content: nodeRef(CONTENT) })
-          .children(
-            node('view', { size: [WIDTH, AREA] })
-              .add(Align, Align.fill())
-              .add(Mask, { shape: 'rect' })
-              .children(
-                node('content', { size: [WIDTH, AREA], anchor: [0.5, 1] })
-                  .add(Layout, { type: 'vertical', resizeToContent: true, paddingTop: 24, paddingBottom: 48, spacingY: 24 })
-                  .children(
-                    invite(),
-                    summary(),
-                    node('TierContent', { size: [INNER, TIER_CARD.height] })
-                      .add(Layout, { type: 'grid', columns: TIER_COLUMNS, spacingX: TIER_GAP, spacingY: TIER_GAP, resizeToContent: true })
-                      .children(tierItem()),
-                    rules(),
-                    effective(),
-                    eventDetails(),
-                  ),
-              ),
-          ),
+      pageBody(24,
+        invite(),
+        summary(),
+        node('TierContent', { size: [INNER, TIER_CARD.height] })
+          .add(Layout, { type: 'grid', columns: TIER_COLUMNS, spacingX: TIER_GAP, spacingY: TIER_GAP, resizeToContent: true })
+          .children(tierItem()),
+        rules(),
+        effective(),
+        eventDetails(),
       ),
     ),
 );
