@@ -3,6 +3,7 @@ import { Label } from '../../../engine/widgets/Label';
 import type { VirtualList } from '../../../engine/widgets/VirtualList';
 import { httpClient } from '../../net/HttpClient';
 import { LobbyUIBase } from '../LobbyUIBase';
+import { rowsInPageOrder } from '../pagedRows';
 
 /** A subordinate row as the list shows it. */
 export interface AgentSubRow {
@@ -68,7 +69,7 @@ export class DialogAgentRecord extends LobbyUIBase {
       if (rows.length === 0) this.end = true;
       // Kept under the page asked for: an answer naming another page cannot replace a stored one.
       this.pages.set(page, rows);
-      this.rows = [...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p)!);
+      this.rows = rowsInPageOrder(this.pages);
       if (this.list) this.list.numItems = this.rows.length;
       if (this.emptyNode) this.emptyNode.active = this.rows.length === 0;
     });

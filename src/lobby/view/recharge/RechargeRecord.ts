@@ -5,6 +5,7 @@ import type { VirtualList } from '../../../engine/widgets/VirtualList';
 import { httpClient } from '../../net/HttpClient';
 import type { RechargeRecordEntry } from '../../net/LobbyAnswers';
 import { LobbyUIBase } from '../LobbyUIBase';
+import { recordRows, rowsInPageOrder } from '../pagedRows';
 import { amountMarkup, statusMarkup } from './RechargeRecordRow';
 
 /** Rows of a full page; a shorter page is the last. */
@@ -42,8 +43,8 @@ export class RechargeRecord extends LobbyUIBase {
     const page = this.page;
     void httpClient.C2SGetRechargeRecord(page).then((answer) => {
       if (!this.isValid) return;
-      this.pages.set(page, Array.isArray(answer) ? answer.filter((r) => typeof r === 'object' && r !== null) : []);
-      this.rows = [...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p)!);
+      this.pages.set(page, recordRows(answer));
+      this.rows = rowsInPageOrder(this.pages);
       if (this.list) this.list.numItems = this.rows.length;
       if (this.emptyNode) this.emptyNode.active = this.rows.length === 0;
     });

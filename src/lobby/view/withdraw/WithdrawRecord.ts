@@ -8,6 +8,7 @@ import { httpClient } from '../../net/HttpClient';
 import type { WithdrawalRecord } from '../../net/LobbyAnswers';
 import { LobbyUI } from '../LobbyUI';
 import { LobbyUIBase } from '../LobbyUIBase';
+import { recordRows, rowsInPageOrder } from '../pagedRows';
 import { RECORD_PAGE_SIZE } from '../recharge/RechargeRecord';
 import { amountMarkup, statusMarkup } from '../recharge/RechargeRecordRow';
 
@@ -77,8 +78,8 @@ export class WithdrawRecord extends LobbyUIBase {
     const id = this.listId;
     void httpClient.C2SGetWithdrawalRecords(page, this.filter).then((answer) => {
       if (!this.isValid || id !== this.listId) return;
-      this.pages.set(page, Array.isArray(answer) ? answer.filter((r) => typeof r === 'object' && r !== null) : []);
-      this.showRows([...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p)!));
+      this.pages.set(page, recordRows(answer));
+      this.showRows(rowsInPageOrder(this.pages));
     });
   }
 
