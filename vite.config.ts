@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { bundles } from './scripts/vite-bundles';
-import { cjkFont } from './scripts/vite-cjk-font';
-import { contentSecurityPolicy } from './scripts/vite-csp';
-import { earlyPreload } from './scripts/vite-early-preload';
-import { pixiImports } from './scripts/vite-pixi-imports';
+import { bundles } from './scripts/vite-bundles.ts';
+import { cjkFont } from './scripts/vite-cjk-font.ts';
+import { contentSecurityPolicy } from './scripts/vite-csp.ts';
+import { earlyPreload } from './scripts/vite-early-preload.ts';
+import { pixiImports } from './scripts/vite-pixi-imports.ts';
 
 // `--mode e2e` also builds the development-only widget gallery (gallery.html) into dist/e2e for the
 // browser tests, and the UI manager's test page (uitest.html); the production build ships index.html alone. The dev server serves both.

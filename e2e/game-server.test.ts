@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { TILE } from '../src/bundles/Lobby/prefab/GameItem';
 import { formatReais } from '../src/bundles/fruitSlot/money';
+import { TEXT_GOOD_LUCK } from '../src/bundles/fruitSlot/FruitSlotView';
 import { moneyText } from '../src/lobby/view/HomeTopNode';
 import { TEXT_KICKED, TEXT_KICKED_TIP, TEXT_NET_BROKEN } from '../src/game/net/ServerMgr';
 import type { Player } from '../sandbox/testkit';
@@ -19,6 +20,7 @@ const GAME = 'Canvas/Game';
 const BALANCE = `${GAME}/Bottom/Balance/LabValue`;
 const SPIN = `${GAME}/Bottom/BtnSpin`;
 const STATUS = `${GAME}/Frame/Status`;
+const WIN = `${GAME}/LabWin`;
 const DIALOG = 'Canvas/UISafeArea/topNode/UI/UIDialog/bg';
 const TIP = 'Canvas/UISafeArea/topNode/UI/UITips/bg/labTips';
 
@@ -95,12 +97,22 @@ async function openGame(opened: LobbyPage): Promise<GameFrame> {
   return game;
 }
 
-/** Spins once and waits until the balance shown is the ledger's after that spin. */
+/** The house slot's bets the server has settled for the player. */
+function slotBets(player: Player): number {
+  const row = lobby.kit().sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
+  return row.n;
+}
+
+/**
+ * Spins once and waits for the server to settle the bet, the reels to land and the balance shown to
+ * be the ledger's. A win of exactly the bet leaves the wallet as it was, so the bet count is the sign.
+ */
 async function spinOnce(game: GameFrame, player: Player): Promise<number> {
   const kit = lobby.kit();
-  const before = (await kit.wallet(player)).capital as number;
+  const before = slotBets(player);
   await game.tap(SPIN);
-  await expect.poll(async () => (await kit.wallet(player)).capital !== before || (await game.text(`${GAME}/LabWin`)) === 'Tente de novo', { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => slotBets(player), { timeout: 15_000 }).toBe(before + 1);
+  await expect.poll(() => game.text(WIN), { timeout: 15_000 }).not.toBe(TEXT_GOOD_LUCK);
   const after = (await kit.wallet(player)).capital as number;
   await expect.poll(() => game.text(BALANCE), { timeout: 15_000 }).toBe(formatReais(after));
   return after;
@@ -167,8 +179,7 @@ describe('the house slot on the game servers', () => {
     await opened.app.screenshot('game-slot-entered-390');
 
     await spinOnce(game, player);
-    const bets = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
-    expect(bets.n).toBe(1);
+    expect(slotBets(player)).toBe(1);
     await opened.app.screenshot('game-slot-spun-390');
 
     // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.

@@ -50,7 +50,8 @@ describe('XHR in Chromium', () => {
   let base: string;
 
   beforeAll(async () => {
-    server = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', plugins: [answers], server: { host: '127.0.0.1', port: 0 } });
+    // The page is served from memory: no scan of the lobby's own pages for dependencies.
+    server = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', plugins: [answers], optimizeDeps: { noDiscovery: true }, server: { host: '127.0.0.1', port: 0 } });
     await server.listen();
     const addr = server.httpServer!.address() as { port: number };
     base = `http://127.0.0.1:${addr.port}`;

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
-import { productTexts, uncoveredChars, type FoundChar } from './productTexts';
+import { productTexts, uncoveredChars, type FoundChar } from './productTexts.ts';
 
 /** The family the subset registers as; the engine's font stack names it after Montserrat. */
 export const CJK_FAMILY = 'Vorn CJK';

@@ -6,9 +6,9 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan';
-import { afterFirstFrame } from './deferredHints';
-import { launchHints, type BundleFiles } from './launchHints';
+import { assetSource, manifestEntry, scanBundles, servesFile, sourceManifest, type ManifestEntry, type ScannedBundle } from './bundleScan.ts';
+import { afterFirstFrame } from './deferredHints.ts';
+import { launchHints, type BundleFiles } from './launchHints.ts';
 
 interface Manifest {
   name: string;

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { buildCjkFont, CJK_FAMILY, type CjkBuild } from './cjkFont';
+import { buildCjkFont, CJK_FAMILY, type CjkBuild } from './cjkFont.ts';
 
 export const CJK_MODULE = 'virtual:vorn-cjk-font';
 const RESOLVED = '\0' + CJK_MODULE;

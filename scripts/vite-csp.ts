@@ -3,8 +3,8 @@
 // sandbox's static server sends it). It runs after every other plugin has shaped the pages, so the
 // hashes of the inline scripts and styles are those of the page as shipped: keep it last.
 import type { Plugin, ResolvedConfig } from 'vite';
-import { readSettings, type Settings } from '../src/config/settings';
-import { HEADERS_FILE, pagePolicy, withPolicyMeta } from './csp';
+import { readSettings, type Settings } from '../src/config/settings.ts';
+import { HEADERS_FILE, pagePolicy, withPolicyMeta } from './csp.ts';
 
 export function contentSecurityPolicy(): Plugin {
   let settings: Settings;

@@ -3,7 +3,7 @@
 // once rather than import by import: this plugin lists the lazily imported module's chunk and every
 // chunk it imports statically as <link rel="modulepreload"> in the built page, inside the template
 // the entry releases once the picture is on screen.
-import { afterFirstFrame } from './deferredHints';
+import { afterFirstFrame } from './deferredHints.ts';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
 interface ChunkLike {

@@ -1,4 +1,4 @@
-import { buildEnv, numberSetting, textSetting, type BuildEnv } from './env';
+import { buildEnv, numberSetting, textSetting, type BuildEnv } from './env.ts';
 
 /**
  * Every address, account and switch the start-up, the logger and the HTTP transport need.
