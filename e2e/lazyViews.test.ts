@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Frame, Route } from 'playwright-core';
 import type { AppPage } from './harness/app';
 import { overlayShown, useLobby, waitForHome } from './lobbyBrowser';
 import { FIRST_TILE, shown, tapUntil, TOP, UI } from './lobbyActions';
@@ -29,7 +29,7 @@ function chunksDefining(names: readonly string[]): string[] {
   });
 }
 
-const tileShown = (app: AppPage) => app.page.evaluate((p) => !!(window as unknown as { __engine?: { text(p: string): string | null } }).__engine?.text(p), TILE_NAME);
+const tileShown = (frame: Frame) => frame.evaluate((p) => !!(window as unknown as { __engine?: { text(p: string): string | null } }).__engine?.text(p), TILE_NAME);
 const toastText = (app: AppPage) => app.labelText(TOAST).catch(() => '');
 
 describe("the views' code", () => {
@@ -38,16 +38,16 @@ describe("the views' code", () => {
     const login = views.at(-1)!;
     // For each request of a view's code: whether the first tile showed its name when it went out.
     const asked: { file: string; afterTile: boolean }[] = [];
-    let app: AppPage | null = null;
     const opened = await lobby.open('index.html', {
-      prepare: (context) =>
-        context.route(/\/assets\/[^/?]+\.js(\?.*)?$/, async (route: Route) => {
+      prepare: async (context) => {
+        await context.route(/\/assets\/[^/?]+\.js(\?.*)?$/, async (route: Route) => {
           const file = new URL(route.request().url()).pathname.split('/').pop()!;
-          if (views.includes(file)) asked.push({ file, afterTile: app ? await tileShown(app).catch(() => false) : false });
+          if (views.includes(file)) asked.push({ file, afterTile: await tileShown(route.request().frame()).catch(() => false) });
           await route.continue();
-        }),
+        });
+      },
     });
-    app = opened.app;
+    const { app } = opened;
     await waitForHome(opened);
     await expect.poll(() => new Set(asked.map((a) => a.file)).size, { timeout: 20_000 }).toBe(new Set(views).size);
     expect(asked.filter((a) => !a.afterTile)).toEqual([]);
@@ -66,12 +66,13 @@ describe("the views' code", () => {
     let refuse = true;
     let refused = 0;
     const opened = await lobby.open('index.html', {
-      prepare: (context) =>
-        context.route(new RegExp(`/assets/${login!.replace(/[.]/g, '\\.')}(\\?.*)?$`), (route: Route) => {
+      prepare: async (context) => {
+        await context.route(new RegExp(`/assets/${login!.replace(/[.]/g, '\\.')}(\\?.*)?$`), (route: Route) => {
           if (!refuse) return route.continue();
           refused++;
           return route.fulfill({ status: 503, body: 'busy' });
-        }),
+        });
+      },
     });
     const { app } = opened;
     await waitForHome(opened);
