@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, pixiDirectExports } from './vite-pixi-imports';
+import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -65,5 +65,18 @@ describe("pixi's set-up modules in a build", () => {
 
   it('refuses a cut that no longer fits the module', () => {
     expect(() => cutSetup(read('filters/init.mjs'), ['NoSuchSystem'])).toThrow('no import of NoSuchSystem');
+  });
+});
+
+describe("pixi's modules left out of a build", () => {
+  it.each(Object.entries(PIXI_STUBS))('%s is stood in for by a module with the same exports', async (file, names) => {
+    const real = readFileSync(join(libDir, file), 'utf8');
+    const exported = /^export \{([^}]*)\};$/m.exec(real)![1]!.split(',').map((n) => n.trim()).sort();
+    expect(Object.keys(names).sort()).toEqual(exported);
+    const stub = (await import(`data:text/javascript,${encodeURIComponent(stubSource(file, names))}`)) as Record<string, () => unknown>;
+    for (const [name, kind] of Object.entries(names)) {
+      if (kind === 'false') expect(stub[name]!()).toBe(false);
+      else expect(() => stub[name]!()).toThrow('left out of this build');
+    }
   });
 });

@@ -9,7 +9,8 @@
 // a throw-away one of their own (src/engine/render/glPrecision.ts).
 // pixi's set-up modules register, beside the WebGL parts, the canvas renderer's own parts (and video
 // textures, particle containers): the build moves the canvas parts to the canvas renderer's module
-// (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws.
+// (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws,
+// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -33,6 +34,28 @@ export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: strin
   'rendering/init.mjs': { unused: ['VideoSource'] },
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
+
+/**
+ * pixi modules the engine never reaches at run time (it draws no SVG into a Graphics, builds no
+ * path from SVG text, gives no text tag styles), answered in a build by stand-ins with the same
+ * exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ */
+export const PIXI_STUBS: Record<string, Record<string, 'throws' | 'false'>> = {
+  'scene/graphics/shared/svg/SVGParser.mjs': { SVGParser: 'throws' },
+  'scene/graphics/shared/svg/parseSVGPath.mjs': { parseSVGPath: 'throws' },
+  'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': { buildArcToSvg: 'throws' },
+  'scene/text/canvas/utils/measureTaggedText.mjs': { measureTaggedText: 'throws', tokenizeTaggedRuns: 'throws', wordWrapTaggedLines: 'throws' },
+  'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
+};
+
+/** The source of a stand-in of `PIXI_STUBS`. */
+export function stubSource(file: string, names: Record<string, 'throws' | 'false'>): string {
+  return Object.entries(names)
+    .map(([name, kind]) =>
+      kind === 'false' ? `export function ${name}() { return false; }` : `export function ${name}() { throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)}); }`,
+    )
+    .join('\n');
+}
 
 /** The canvas renderer's module: it registers the canvas parts the set-up modules no longer do. */
 export const PIXI_CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
@@ -116,7 +139,10 @@ export function pixiImports(srcDir: string): Plugin {
       return null;
     },
     load(id) {
-      return id === VIRTUAL ? pixiDirectExports(libDir) : null;
+      if (id === VIRTUAL) return pixiDirectExports(libDir);
+      const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
+      const stub = PIXI_STUBS[rel];
+      return stub ? stubSource(rel, stub) : null;
     },
     transform(code, id) {
       if (!id.startsWith(libDir + sep)) return null;
