@@ -3,7 +3,11 @@
 // the first round and after the last, the JS heap (after a forced collection) and the live WebGL
 // textures (created minus deleted, counted in the page) are read: a leak shows as growth between them.
 // Production build, sandbox on free ports, Chromium at 390 x 844, DPR 3, CPU 4x.
+// LOBBY_MEMORY_SNAPSHOTS=dir also writes a heap snapshot beside each sample (views-first.heapsnapshot,
+// views-last..., taken right after the forced collection, nothing queried in between); compare two
+// with `npx tsx scripts/heapDiff.ts a b`. LOBBY_MEMORY_ONLY=views stops after the view rounds.
 import { spawnSync } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -17,6 +21,8 @@ const ROUNDS = Number(process.env.LOBBY_MEMORY_ROUNDS ?? 20);
 const SWITCHES = Number(process.env.LOBBY_MEMORY_SWITCHES ?? 100);
 const TABS = ['PG', 'PP', 'JILI', 'JDB', 'Popular'];
 const PAGES = [2, 3, 4, 1];
+const SNAPSHOTS = process.env.LOBBY_MEMORY_SNAPSHOTS;
+const ONLY_VIEWS = process.env.LOBBY_MEMORY_ONLY === 'views';
 
 // In the page before its scripts (a string: the page has no helpers): live WebGL textures.
 const COUNT_TEXTURES = `(() => {
@@ -35,7 +41,17 @@ interface Sample {
   textures: number;
 }
 
-async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+/** Streams a heap snapshot of the page to `file`. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = createWriteStream(file);
+  const chunk = ({ chunk }: { chunk: string }) => void out.write(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await new Promise<void>((done, fail) => out.end((e?: Error | null) => (e ? fail(e) : done())));
+}
+
+async function sample(page: Page, cdp: CDPSession, name: string): Promise<Sample> {
   // Let pending frames and timers run (views destroyed at a frame's end, textures freed after).
   await page.waitForTimeout(500);
   // What the page logged is held by the bench's own DevTools session, not by the page: let it go.
@@ -44,7 +60,12 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { heapMB: +(usedSize / 1048576).toFixed(2), textures: (await page.evaluate('window.__textures')) as number };
+  const textures = (await page.evaluate('window.__textures')) as number;
+  if (SNAPSHOTS) {
+    mkdirSync(SNAPSHOTS, { recursive: true });
+    await writeSnapshot(cdp, `${SNAPSHOTS}/${name}.heapsnapshot`);
+  }
+  return { heapMB: +(usedSize / 1048576).toFixed(2), textures };
 }
 
 /** Opens `id`, waits until it is shown (or 3 s), closes every view and waits until they are gone; whether it opened. */
@@ -91,12 +112,12 @@ async function main(): Promise<void> {
       for (const id of views) if (!(await openClose(page, id))) notOpened.add(id);
     };
     await viewRound();
-    const viewsFirst = await sample(page, cdp);
+    const viewsFirst = await sample(page, cdp, 'views-first');
     for (let r = 1; r < ROUNDS; r++) {
       await viewRound();
       console.error(`[lobby-memory] view round ${r + 1} of ${ROUNDS}`);
     }
-    const viewsLast = await sample(page, cdp);
+    const viewsLast = await sample(page, cdp, 'views-last');
     load.push(loadavg()[0]!);
 
     const switchPages = async (n: number) => {
@@ -112,14 +133,18 @@ async function main(): Promise<void> {
         await page.waitForTimeout(120);
       }
     };
-    await switchPages(PAGES.length);
-    const pagesFirst = await sample(page, cdp);
-    await switchPages(SWITCHES - PAGES.length);
-    const pagesLast = await sample(page, cdp);
-    await switchTabs(TABS.length);
-    const tabsFirst = await sample(page, cdp);
-    await switchTabs(SWITCHES - TABS.length);
-    const tabsLast = await sample(page, cdp);
+    let pages: { first: Sample; last: Sample } | undefined;
+    let tabs: { first: Sample; last: Sample } | undefined;
+    if (!ONLY_VIEWS) {
+      await switchPages(PAGES.length);
+      const first = await sample(page, cdp, 'pages-first');
+      await switchPages(SWITCHES - PAGES.length);
+      pages = { first, last: await sample(page, cdp, 'pages-last') };
+      await switchTabs(TABS.length);
+      const tabsFirst = await sample(page, cdp, 'tabs-first');
+      await switchTabs(SWITCHES - TABS.length);
+      tabs = { first: tabsFirst, last: await sample(page, cdp, 'tabs-last') };
+    }
     load.push(loadavg()[0]!);
     await context.close();
     const growth = (a: Sample, b: Sample) => ({ heapPct: +(((b.heapMB - a.heapMB) / a.heapMB) * 100).toFixed(1), texturesPct: a.textures ? +(((b.textures - a.textures) / a.textures) * 100).toFixed(1) : 0 });
@@ -130,8 +155,8 @@ async function main(): Promise<void> {
           loadAverage: load.map((l) => +l.toFixed(1)),
           aim: 'within 10 % of the first round',
           views: { count: views.length, rounds: ROUNDS, notOpened: [...notOpened], afterFirstRound: viewsFirst, afterLastRound: viewsLast, growth: growth(viewsFirst, viewsLast) },
-          pages: { switches: SWITCHES, afterFirstRound: pagesFirst, afterLast: pagesLast, growth: growth(pagesFirst, pagesLast) },
-          providerTabs: { switches: SWITCHES, afterFirstRound: tabsFirst, afterLast: tabsLast, growth: growth(tabsFirst, tabsLast) },
+          pages: pages && { switches: SWITCHES, afterFirstRound: pages.first, afterLast: pages.last, growth: growth(pages.first, pages.last) },
+          providerTabs: tabs && { switches: SWITCHES, afterFirstRound: tabs.first, afterLast: tabs.last, growth: growth(tabs.first, tabs.last) },
         },
         null,
         2,

@@ -3,7 +3,7 @@ import type { Node } from '../../../index';
 import type { EditBox } from '../../../widgets/EditBox';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
-import { contentRect, type Drawer } from '../Drawer';
+import { contentRect, destroyDisplay, type Drawer } from '../Drawer';
 import { fitPlaceholder } from './placeholderFit';
 
 /**
@@ -51,6 +51,6 @@ export class EditBoxDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

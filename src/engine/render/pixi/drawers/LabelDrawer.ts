@@ -2,7 +2,7 @@ import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Label } from '../../../widgets/Label';
 import type { Drawer } from '../Drawer';
-import { contentRect } from '../Drawer';
+import { contentRect, destroyDisplay } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
 
@@ -57,6 +57,6 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

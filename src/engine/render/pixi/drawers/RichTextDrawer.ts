@@ -1,6 +1,6 @@
 import { Container, Text, TextStyle } from 'pixi.js';
 import type { RichText } from '../../../widgets/RichText';
-import type { Drawer } from '../Drawer';
+import { destroyDisplay, type Drawer } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
 import { LINE_HEIGHT_RATIO } from '../../CanvasTextMeasurer';
@@ -46,7 +46,7 @@ export class RichTextDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
     this.pool = [];
   }
 }
