@@ -70,6 +70,12 @@ function groups(s: Snapshot, only?: (i: number) => boolean): Map<string, { count
     g.count++;
     g.size += self(s, i);
     if (g.sample.length < 64) g.sample.push(i);
+    else {
+      // Keep the largest: they say most about where the bytes are.
+      let min = 0;
+      for (let j = 1; j < g.sample.length; j++) if (self(s, g.sample[j]!) < self(s, g.sample[min]!)) min = j;
+      if (self(s, i) > self(s, g.sample[min]!)) g.sample[min] = i;
+    }
   }
   return out;
 }
