@@ -89,6 +89,8 @@ export class BrowserHost {
   private readonly disposers: (() => void)[] = [];
   private resized = true;
   private placed = '';
+  /** Set while `fit` sets the view's sizes one by one: the canvas is placed once, at the end. */
+  private fitting = false;
 
   private constructor(
     readonly renderer: Renderer,
@@ -164,7 +166,7 @@ export class BrowserHost {
     });
 
     // The view changes by code too (the app sets its resolution policy): the canvas follows.
-    const onView = () => this.place();
+    const onView = () => this.fitting || this.place();
     view.events.on('resize', onView);
     this.disposers.push(() => view.events.off('resize', onView));
     const relayout = () => {
@@ -239,9 +241,16 @@ export class BrowserHost {
     const before = `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
     const width = Math.max(1, this.frame.clientWidth || win.innerWidth);
     const height = Math.max(1, this.frame.clientHeight || win.innerHeight);
-    view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
-    view.setFrameSize(width, height);
-    view.setSafeInsets(readSafeInsets(this.frame));
+    // Each setter tells the view's listeners; placed after the first, the drawing buffer would be
+    // allocated for the design's own size at the new density (2160 x 3840 at DPR 3) on the way.
+    this.fitting = true;
+    try {
+      view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
+      view.setFrameSize(width, height);
+      view.setSafeInsets(readSafeInsets(this.frame));
+    } finally {
+      this.fitting = false;
+    }
     this.place();
     return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
   }
