@@ -1,8 +1,9 @@
 import { pageHostInfo } from '../../engine/render/DomHostAdapter';
 import { cssFont, loadFonts } from '../../engine/render/fonts';
 import { LINE_HEIGHT_RATIO } from '../../engine/render/CanvasTextMeasurer';
-import { FIRST_FRAME_MARK } from '../../engine/render/marks';
+import { DEFAULT_MAX_PIXEL_RATIO, FIRST_FRAME_MARK } from '../../engine/render/marks';
 import { textureRegistry } from '../../engine/assets/TextureRegistry';
+import { isVectorPicture, rasterizeInCanvas, rasterSize } from '../../engine/assets/vectorRaster';
 import { parseRichText } from '../../engine/widgets/RichTextMarkup';
 import {
   LAUNCH_BAR,
@@ -100,7 +101,10 @@ export class LaunchPicture {
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
     this.shown = Promise.all([fonts, ...pictures]).then(
-      () => this.reveal(),
+      ([, ...images]) => this.reveal().then((shown) => {
+        if (shown) this.drawAhead(images);
+        return shown;
+      }),
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
       () => false,
     );
@@ -146,6 +150,31 @@ export class LaunchPicture {
         });
       });
     });
+  }
+
+  /**
+   * Draws the engine's copies of the vector pictures at the density it will draw them at, one at a
+   * time in idle moments while its scripts are on their way: its launch scene then takes them as
+   * they are instead of drawing them in its first frame (the background alone is 1152 x 2048 at DPR 3).
+   */
+  private drawAhead(images: { url: string; img: HTMLImageElement }[]): void {
+    const win = this.root.ownerDocument.defaultView!;
+    const resolution = this.scale * Math.min(win.devicePixelRatio || 1, DEFAULT_MAX_PIXEL_RATIO);
+    const idle = (fn: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : win.setTimeout(fn, 0));
+    const next = (i: number): void => {
+      const picture = images[i];
+      if (!picture) return;
+      idle(() => {
+        const { url: key, img } = picture;
+        const size = rasterSize(img.width, img.height, resolution);
+        const drawn = textureRegistry.raster(key);
+        const own = size.width === img.width && size.height === img.height;
+        // The engine may have come first and drawn it itself.
+        if (isVectorPicture(key) && !own && !(drawn?.width === size.width && drawn.height === size.height)) textureRegistry.putRaster(key, rasterizeInCanvas(img, size.width, size.height));
+        next(i + 1);
+      });
+    };
+    next(0);
   }
 
   private image(url: string): HTMLImageElement {
@@ -277,11 +306,12 @@ export class LaunchPicture {
  * bar's pills go without it, as their CSS border images must (the page's own files, served beside
  * it, draw into WebGL either way).
  */
-function decoded(url: string, cors = true): Promise<void> {
+function decoded(url: string, cors = true): Promise<{ url: string; img: HTMLImageElement }> {
   const img = new Image();
   if (cors) img.crossOrigin = 'anonymous';
   img.src = url;
   return img.decode().then(() => {
     textureRegistry.put(url, img);
+    return { url, img };
   });
 }

@@ -14,6 +14,7 @@ interface Ahead {
  */
 export class TextureRegistry {
   private readonly images = new Map<string, ImageSource>();
+  private readonly rasters = new Map<string, ImageSource>();
   private readonly coming = new Map<string, Ahead>();
   private readonly listeners = new Set<(key: string, image: ImageSource) => void>();
 
@@ -58,6 +59,19 @@ export class TextureRegistry {
         },
       );
     return ahead.decoded;
+  }
+
+  /**
+   * A vector picture drawn into pixels (see `rasterSize`): whoever draws one first registers it, so
+   * the renderer takes one drawn ahead instead of drawing it again. One size per key, the last.
+   */
+  putRaster(key: string, pixels: ImageSource): void {
+    this.rasters.set(key, pixels);
+  }
+
+  /** The pixels drawn for the vector picture under `key`, or undefined. */
+  raster(key: string): ImageSource | undefined {
+    return this.rasters.get(key);
   }
 
   /** The picture under `key`, or undefined. */

@@ -18,14 +18,12 @@ import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
 import { LazyFonts, type LazyFontFace } from './LazyFonts';
 import { useFragmentPrecisionOf } from './glPrecision';
-import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+import { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
 
-/** Device pixel ratio used at most: 3 keeps text crisp on today's phones without paying for 4x screens. */
-export const DEFAULT_MAX_PIXEL_RATIO = 3;
 
 export interface BrowserHostOptions {
   /** The element the game fills (its size is the frame size). */
@@ -54,7 +52,7 @@ export interface BrowserHostOptions {
 /** Device pixel ratio from which the renderer draws without multisample antialiasing. */
 export const MULTISAMPLE_BELOW_RATIO = 2;
 
-export { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+export { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 
 declare global {
   interface Window {
