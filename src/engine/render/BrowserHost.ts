@@ -23,6 +23,7 @@ import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
+import { sweepReleasedTextKeys } from './pixi/textKeySweep';
 
 
 export interface BrowserHostOptions {
@@ -207,6 +208,7 @@ export class BrowserHost {
       width: 1,
       height: 1,
     });
+    sweepReleasedTextKeys(renderer);
     const [loaded] = await Promise.all([parts, fonts]);
     const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer(), loaded);
     host.start();
