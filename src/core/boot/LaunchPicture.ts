@@ -161,6 +161,7 @@ export class LaunchPicture {
     const win = this.root.ownerDocument.defaultView!;
     const resolution = this.scale * Math.min(win.devicePixelRatio || 1, DEFAULT_MAX_PIXEL_RATIO);
     const idle = (fn: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : win.setTimeout(fn, 0));
+    // Not before the browser has painted the picture: the drawing shares the GPU with that paint.
     const next = (i: number): void => {
       const picture = images[i];
       if (!picture) return;
@@ -174,7 +175,7 @@ export class LaunchPicture {
         next(i + 1);
       });
     };
-    next(0);
+    afterFirstPaint(win, () => next(0));
   }
 
   private image(url: string): HTMLImageElement {
@@ -297,6 +298,28 @@ export class LaunchPicture {
       const i = LAUNCH_PILL_INSETS;
       el.style.borderWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
     }
+  }
+}
+
+/** Runs `fn` once the page's first contentful paint is recorded (at the latest after half a second). */
+function afterFirstPaint(win: Window, fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  win.setTimeout(once, 500);
+  if (win.performance.getEntriesByName('first-contentful-paint').length > 0 || typeof PerformanceObserver === 'undefined') return once();
+  try {
+    const watch = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      watch.disconnect();
+      once();
+    });
+    watch.observe({ type: 'paint', buffered: true });
+  } catch {
+    once();
   }
 }
 

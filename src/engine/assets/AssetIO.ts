@@ -42,20 +42,32 @@ export const BrowserAssetIO: AssetIO = {
   fetchImage: async (url) => {
     // The response's type goes with the bytes: an SVG decodes only as image/svg+xml.
     const bytes = await (await checkedFetch(url)).blob();
-    return () =>
-      new Promise((resolve, reject) => {
-        const src = URL.createObjectURL(bytes);
-        const img = new Image();
-        img.onload = () => {
-          URL.revokeObjectURL(src);
-          resolve(img);
-        };
-        img.onerror = () => {
-          URL.revokeObjectURL(src);
-          reject(new Error(`image failed to decode: ${url}`));
-        };
-        img.src = src;
-      });
+    // Asked for while a frame is built: an SVG's document is parsed on the page's thread, so it
+    // waits for an idle moment rather than hold the next frame back (other formats decode off it).
+    return () => (bytes.type.includes('svg') ? idle() : Promise.resolve()).then(() => decodeBlob(bytes, url));
   },
   importModule: (url) => import(/* @vite-ignore */ url),
 };
+
+function idle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 500 });
+    else setTimeout(done, 0);
+  });
+}
+
+function decodeBlob(bytes: Blob, url: string): Promise<ImageSource> {
+  return new Promise((resolve, reject) => {
+    const src = URL.createObjectURL(bytes);
+    const img = new Image();
+    img.onload = () => {
+      URL.revokeObjectURL(src);
+      resolve(img);
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(src);
+      reject(new Error(`image failed to decode: ${url}`));
+    };
+    img.src = src;
+  });
+}

@@ -1,4 +1,5 @@
 import { ImageSource, Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
+import { BrowserAssetIO } from '../../assets/AssetIO';
 import type { TextureRegistry } from '../../assets/TextureRegistry';
 import { isVectorPicture, rasterizeInCanvas, rasterSize } from '../../assets/vectorRaster';
 import type { SpriteFrame, TextureRef } from '../../widgets/SpriteFrame';
@@ -118,12 +119,8 @@ export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Tex
   });
 }
 
-function fetchImage(url: string): Promise<CanvasImageSource> {
-  return new Promise((ok, fail) => {
-    const img = new Image();
-    img.crossOrigin = 'anonymous';
-    img.onload = () => ok(img);
-    img.onerror = () => fail(new Error(`image failed to load: ${url}`));
-    img.src = url;
-  });
+// Fetched at once, decoded when the page is idle if it is an SVG (the icons a frame first draws
+// would otherwise parse their documents before the next frame).
+async function fetchImage(url: string): Promise<CanvasImageSource> {
+  return (await BrowserAssetIO.fetchImage(url))();
 }
