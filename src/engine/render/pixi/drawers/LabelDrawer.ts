@@ -15,6 +15,7 @@ export class LabelDrawer implements Drawer {
   readonly display = new Container({ label: 'label' });
   private readonly text = new Text({ text: '' });
   private clip: Graphics | null = null;
+  private look = '';
 
   constructor(
     private readonly label: Label,
@@ -27,17 +28,16 @@ export class LabelDrawer implements Drawer {
     const label = this.label;
     const layout = label.layout;
     const font = label.fontAt(layout.fontSize);
-    this.text.style = new TextStyle({
-      fontFamily: cssFamily(font),
-      fontWeight: cssWeight(font),
-      fontSize: layout.fontSize,
-      lineHeight: layout.lineHeight,
-      fill: label.color,
-      align: label.horizontalAlign,
-      padding: 2,
-    });
+    const family = cssFamily(font);
+    const weight = cssWeight(font);
+    // A row that gets a new name keeps its style: pixi then only draws the new text.
+    const look = `${family}|${weight}|${layout.fontSize}|${layout.lineHeight}|${label.color}|${label.horizontalAlign}`;
+    if (look !== this.look) {
+      this.look = look;
+      this.text.style = new TextStyle({ fontFamily: family, fontWeight: weight, fontSize: layout.fontSize, lineHeight: layout.lineHeight, fill: label.color, align: label.horizontalAlign, padding: 2 });
+    }
     const text = layout.lines.map((l) => l.text).join('\n');
-    this.glyphs?.request(text, cssWeight(font));
+    this.glyphs?.request(text, weight);
     this.text.text = text;
     const first = layout.lines[0];
     // The block's left edge: the widest line's; pixi aligns the others inside that width.
