@@ -5,14 +5,20 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
 });
 
-import { Container, Graphics } from 'pixi.js';
+import { Container, Graphics, TextureSource, type GraphicsContext } from 'pixi.js';
 import { HeadlessHost, Node, RenderComponent } from '../../index';
+import { Rect } from '../../math/Geometry';
+import { Label } from '../../widgets/Label';
 import { Mask } from '../../widgets/Mask';
 import { ScrollView } from '../../widgets/ScrollView';
+import { Sprite } from '../../widgets/Sprite';
+import { SpriteFrame } from '../../widgets/SpriteFrame';
+import { Shape } from '../Shape';
 import { DrawerRegistry, type Drawer } from './Drawer';
+import { createDrawerRegistry } from './drawers';
 import { PixiBackend } from './PixiBackend';
 import { RectClip } from './RectClip';
-import { TextureCache } from './TextureCache';
+import { makeFrameTexture, TextureCache } from './TextureCache';
 
 class Dot extends RenderComponent {
   private _size = 1;
@@ -216,5 +222,42 @@ describe('PixiBackend', () => {
     host.director.runScene(next);
     expect(backend.viewOf(canvas)).toBeNull();
     expect(backend.world.children).toHaveLength(1);
+  });
+
+  it('a destroyed node leaves none of its vector contexts behind (the renderer would hold them)', () => {
+    const source = new TextureSource({ width: 64, height: 64 });
+    const textures = Object.assign(new TextureCache(() => new Promise(() => {})), { frameTexture: (f: SpriteFrame) => makeFrameTexture(source, f) });
+    const backend = new PixiBackend(createDrawerRegistry(), { textures });
+    const host = new HeadlessHost({ backend });
+    const canvas = new Node('Canvas');
+    host.director.runScene(canvas);
+    const view = new Node('View');
+    view.setContentSize(400, 400);
+    view.clipsChildren = true;
+    view.addComponent(Mask, { shape: 'ellipse' });
+    canvas.addChild(view);
+    const add = (name: string) => {
+      const n = new Node(name);
+      n.setContentSize(120, 40);
+      view.addChild(n);
+      return n;
+    };
+    add('Panel').addComponent(Shape, { kind: 'rounded-rect', cornerRadius: 12, stroke: { color: '#ffcc00', width: 2 } });
+    add('Title').addComponent(Label, { text: 'Depósito mínimo de hoje', fontSize: 40, overflow: 'clamp' });
+    const frame = new SpriteFrame({ key: 'icon.png', width: 64, height: 64 }, { rect: new Rect(0, 0, 64, 64) });
+    add('Icon').addComponent(Sprite, { frame, cornerRadius: 10 });
+    add('Bar').addComponent(Sprite, { frame, type: 'filled', fillRange: 0.5 });
+    host.advanceFrames(1);
+    const contexts: GraphicsContext[] = [];
+    const walk = (c: Container) => {
+      if (c instanceof Graphics) contexts.push(c.context);
+      c.children.forEach(walk);
+    };
+    walk(backend.viewOf(view)!.container);
+    // The ellipse clip, the panel, the clamped title's clip, the rounded icon, the bar's mask.
+    expect(contexts).toHaveLength(5);
+    view.destroy();
+    host.advanceFrames(1);
+    expect(contexts.filter((c) => !c.destroyed).length).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { Container, Graphics, Text } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Label } from '../../../widgets/Label';
 import type { Drawer } from '../Drawer';
-import { contentRect } from '../Drawer';
+import { contentRect, destroyDisplay } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
+import { sharedTextStyle } from './textStyles';
 import type { GlyphSource } from '../../LazyFonts';
 
 /**
@@ -15,7 +16,6 @@ export class LabelDrawer implements Drawer {
   readonly display = new Container({ label: 'label' });
   private readonly text = new Text({ text: '' });
   private clip: Graphics | null = null;
-  private look = '';
 
   constructor(
     private readonly label: Label,
@@ -28,16 +28,17 @@ export class LabelDrawer implements Drawer {
     const label = this.label;
     const layout = label.layout;
     const font = label.fontAt(layout.fontSize);
-    const family = cssFamily(font);
-    const weight = cssWeight(font);
-    // A row that gets a new name keeps its style: pixi then only draws the new text.
-    const look = `${family}|${weight}|${layout.fontSize}|${layout.lineHeight}|${label.color}|${label.horizontalAlign}`;
-    if (look !== this.look) {
-      this.look = look;
-      this.text.style = new TextStyle({ fontFamily: family, fontWeight: weight, fontSize: layout.fontSize, lineHeight: layout.lineHeight, fill: label.color, align: label.horizontalAlign, padding: 2 });
-    }
+    this.text.style = sharedTextStyle({
+      fontFamily: cssFamily(font),
+      fontWeight: cssWeight(font),
+      fontSize: layout.fontSize,
+      lineHeight: layout.lineHeight,
+      fill: label.color,
+      align: label.horizontalAlign,
+      padding: 2,
+    });
     const text = layout.lines.map((l) => l.text).join('\n');
-    this.glyphs?.request(text, weight);
+    this.glyphs?.request(text, cssWeight(font));
     this.text.text = text;
     const first = layout.lines[0];
     // The block's left edge: the widest line's; pixi aligns the others inside that width.
@@ -57,6 +58,6 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }
