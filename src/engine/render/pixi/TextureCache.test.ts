@@ -102,6 +102,25 @@ describe('TextureCache', () => {
       expect(drawn).toHaveLength(1);
     });
 
+    it('draws and uploads an SVG when it is registered, so the frame that first shows it only draws it', () => {
+      const registry = new TextureRegistry();
+      const drawn: [number, number][] = [];
+      const cache = new TextureCache(() => new Promise(() => {}), registry, (_img, w, h) => {
+        drawn.push([w, h]);
+        return new Bitmap(w, h) as unknown as HTMLCanvasElement;
+      });
+      cache.rasterResolution = () => 1.625;
+      const uploaded: TextureSource[] = [];
+      cache.upload = (s) => uploaded.push(s);
+      registry.put(logo.key, new Bitmap(200, 200) as unknown as ImageSource);
+      registry.put('http://127.0.0.1/logo/PG_001.png', new Bitmap(200, 200) as unknown as ImageSource);
+      expect(drawn).toEqual([[325, 325]]);
+      expect(uploaded).toHaveLength(1);
+      const t = cache.frameTexture(SpriteFrame.fromTexture(logo), () => {})!;
+      expect(t.source).toBe(uploaded[0]);
+      expect(drawn).toHaveLength(1);
+    });
+
     it('takes pixels drawn ahead at its size as they are, draws anew at another, and registers what it drew', () => {
       const ahead = new Bitmap(325, 325) as unknown as ImageSource;
       const a = cacheWith(logo);

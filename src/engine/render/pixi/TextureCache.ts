@@ -26,12 +26,20 @@ export class TextureCache {
   readonly failures = new Map<string, string>();
   /** Pixels per unit vector pictures are drawn at (the renderer's resolution); read when one is first drawn. */
   rasterResolution: () => number = () => 1;
+  /** Hands a new source to the renderer (its upload to the GPU), when the renderer offers that. */
+  upload: ((source: TextureSource) => void) | null = null;
 
   constructor(
     private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage,
-    private readonly registry: Pick<TextureRegistry, 'get' | 'raster' | 'putRaster'> | null = null,
+    private readonly registry: (Pick<TextureRegistry, 'get' | 'raster' | 'putRaster'> & Partial<Pick<TextureRegistry, 'onPut'>>) | null = null,
     private readonly rasterize: Rasterizer = rasterizeInCanvas,
-  ) {}
+  ) {
+    // A vector picture is drawn at the screen's density (and uploaded) when it arrives, in the
+    // loader's task: the frame that first shows it (a row scrolled into view) only draws it.
+    registry?.onPut?.((key, image) => {
+      if (isVectorPicture(key) && !this.sources.get(key)) this.sources.set(key, this.prepared(key, image as CanvasImageSource));
+    });
+  }
 
   /** Registers a picture the client drew itself (a canvas) under `key`. */
   put(key: string, resource: CanvasImageSource): void {
@@ -56,7 +64,7 @@ export class TextureCache {
     if (this.failures.has(ref.key)) return null;
     const decoded = this.registry?.get(ref.key);
     if (decoded) {
-      const source = this.pictureSource(ref.key, decoded);
+      const source = this.prepared(ref.key, decoded);
       this.sources.set(ref.key, source);
       return source;
     }
@@ -67,7 +75,7 @@ export class TextureCache {
       this.sources.set(ref.key, null);
       this.loadImage(ref.key).then(
         (img) => {
-          this.sources.set(ref.key, this.pictureSource(ref.key, img));
+          this.sources.set(ref.key, this.prepared(ref.key, img));
           this.wake(ref.key);
         },
         (e: unknown) => {
@@ -77,6 +85,12 @@ export class TextureCache {
       );
     }
     return null;
+  }
+
+  private prepared(key: string, image: CanvasImageSource): TextureSource {
+    const source = this.pictureSource(key, image);
+    this.upload?.(source);
+    return source;
   }
 
   private pictureSource(key: string, image: CanvasImageSource): TextureSource {
