@@ -10,6 +10,7 @@ import { HeadlessHost, Node, RenderComponent } from '../../index';
 import { Rect } from '../../math/Geometry';
 import { Label } from '../../widgets/Label';
 import { Mask } from '../../widgets/Mask';
+import { ScrollView } from '../../widgets/ScrollView';
 import { Sprite } from '../../widgets/Sprite';
 import { SpriteFrame } from '../../widgets/SpriteFrame';
 import { Shape } from '../Shape';
@@ -180,6 +181,39 @@ describe('PixiBackend', () => {
     expect(holder().mask).toBeInstanceOf(RectClip);
     // One mask object under the node at a time.
     expect(view(box).children.filter((ch) => ch instanceof Graphics)).toHaveLength(1);
+  });
+
+  it('draws a scroll view\'s content as a render group, hides its culled rows, and a scrolled frame touches the content alone', () => {
+    const { host, canvas, view, backend } = setup();
+    const sv = new Node('List').setContentSize(400, 300);
+    const port = new Node('view').setContentSize(400, 300);
+    port.addComponent(Mask);
+    const content = new Node('content').setContentSize(400, 1000).setAnchor(0.5, 1);
+    const rows = Array.from({ length: 10 }, (_, i) => {
+      const r = new Node(`row${i}`).setContentSize(400, 100).setPosition(0, -50 - i * 100);
+      r.addComponent(Dot);
+      content.addChild(r);
+      return r;
+    });
+    port.addChild(content);
+    sv.addChild(port);
+    canvas.addChild(sv);
+    const scroll = sv.addComponent(ScrollView, { content });
+    host.advanceFrames(1);
+    const layer = view(content);
+    expect(layer.isRenderGroup).toBe(true);
+    expect(rows.map((r) => view(r).visible)).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    expect(view(rows[1]!).parentRenderGroup).toBe(layer.renderGroup);
+    scroll.scrollToOffset({ y: 50 });
+    host.advanceFrames(1);
+    scroll.scrollToOffset({ y: 60 });
+    host.advanceFrames(1);
+    // The content moved and no row crossed an edge: one node for pixi, its rows untouched.
+    expect(backend.lastSyncCount).toBe(1);
+    scroll.scrollToOffset({ y: 450 });
+    host.advanceFrames(1);
+    expect(rows.map((r) => view(r).visible)).toEqual([false, false, false, false, true, true, true, true, false, false]);
+    expect(rows.every((r) => r.active)).toBe(true);
   });
 
   it('drops the display tree when the scene is replaced', () => {
