@@ -2,8 +2,15 @@
 // switches the lobby's pages (bottom bar) and the game list's provider tabs 100 times each. After
 // the first round and after the last, the JS heap (after a forced collection) and the live WebGL
 // textures (created minus deleted, counted in the page) are read: a leak shows as growth between them.
+// The first round holds each view until its pictures are in, so its figure counts every view fully
+// drawn once. Beside the heap, the part of it that is compiled code (read from a heap snapshot):
+// V8 keeps optimising what runs often for several rounds, which is growth but no leak.
 // Production build, sandbox on free ports, Chromium at 390 x 844, DPR 3, CPU 4x.
+// LOBBY_MEMORY_SNAPSHOTS=dir also writes a heap snapshot beside each sample (views-first.heapsnapshot,
+// views-last..., taken right after the forced collection, nothing queried in between); compare two
+// with `npx tsx scripts/heapDiff.ts a b`. LOBBY_MEMORY_ONLY=views stops after the view rounds.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -17,6 +24,8 @@ const ROUNDS = Number(process.env.LOBBY_MEMORY_ROUNDS ?? 20);
 const SWITCHES = Number(process.env.LOBBY_MEMORY_SWITCHES ?? 100);
 const TABS = ['PG', 'PP', 'JILI', 'JDB', 'Popular'];
 const PAGES = [2, 3, 4, 1];
+const SNAPSHOTS = process.env.LOBBY_MEMORY_SNAPSHOTS;
+const ONLY_VIEWS = process.env.LOBBY_MEMORY_ONLY === 'views';
 
 // In the page before its scripts (a string: the page has no helpers): live WebGL textures.
 const COUNT_TEXTURES = `(() => {
@@ -28,14 +37,41 @@ const COUNT_TEXTURES = `(() => {
     C.prototype.createTexture = function () { const t = create.call(this); if (t) window.__textures++; return t; };
     C.prototype.deleteTexture = function (t) { if (t && this.isTexture(t)) window.__textures--; return remove.call(this, t); };
   }
+  // Files that finished arriving, so a view can be held until its pictures are in.
+  window.__arrived = 0;
+  new PerformanceObserver((list) => { window.__arrived += list.getEntries().length; }).observe({ type: 'resource' });
 })();`;
 
 interface Sample {
   heapMB: number;
+  /** The part of the heap that is compiled code (from a heap snapshot): it grows as V8 optimises what runs often. */
+  compiledCodeMB: number;
   textures: number;
 }
 
-async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+/** Sum of the self sizes of the snapshot's compiled code, bytecode and their metadata (node type "code"). */
+function codeBytes(snapshot: string): number {
+  const raw = JSON.parse(snapshot) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = raw.snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = raw.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < raw.nodes.length; i += fields.length) if (raw.nodes[i + type] === code) bytes += raw.nodes[i + size]!;
+  return bytes;
+}
+
+/** A heap snapshot of the page, as its JSON text. */
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const chunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  return chunks.join('');
+}
+
+async function sample(page: Page, cdp: CDPSession, name: string): Promise<Sample> {
   // Let pending frames and timers run (views destroyed at a frame's end, textures freed after).
   await page.waitForTimeout(500);
   // What the page logged is held by the bench's own DevTools session, not by the page: let it go.
@@ -44,11 +80,37 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { heapMB: +(usedSize / 1048576).toFixed(2), textures: (await page.evaluate('window.__textures')) as number };
+  const textures = (await page.evaluate('window.__textures')) as number;
+  const snapshot = await takeSnapshot(cdp);
+  if (SNAPSHOTS) {
+    mkdirSync(SNAPSHOTS, { recursive: true });
+    writeFileSync(`${SNAPSHOTS}/${name}.heapsnapshot`, snapshot);
+  }
+  const mb = (n: number) => +(n / 1048576).toFixed(2);
+  return { heapMB: mb(usedSize), compiledCodeMB: mb(codeBytes(snapshot)), textures };
 }
 
-/** Opens `id`, waits until it is shown (or 3 s), closes every view and waits until they are gone; whether it opened. */
-async function openClose(page: Page, id: string): Promise<boolean> {
+/** Waits until no file has arrived for 400 ms (at most 4 s), then two frames for the last pictures to be drawn. */
+async function settle(page: Page): Promise<void> {
+  // A string: the bench's compiler would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(async () => {
+    const end = performance.now() + 4000;
+    let seen = -1;
+    while (window.__arrived !== seen && performance.now() < end) {
+      seen = window.__arrived;
+      await new Promise((done) => setTimeout(done, 400));
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  })()`);
+}
+
+/**
+ * Opens `id`, waits until it is shown (or 2 s), closes every view and waits until they are gone;
+ * whether it opened. With `settled` the view stays until its pictures are in: in the first round a
+ * picture that arrived after its view closed would be drawn (and its texture made) only in the
+ * second, and the first round's figure would leave out what every later round holds.
+ */
+async function openClose(page: Page, id: string, settled: boolean): Promise<boolean> {
   const name = id.split('/').pop()!;
   await page.evaluate((v) => (window as any).Vorn.ui.show(v, false), id);
   const shown = (n: string) => ((window as any).Vorn.ui.root?.children ?? []).some((c: any) => c.name === n && c.isValid);
@@ -56,6 +118,7 @@ async function openClose(page: Page, id: string): Promise<boolean> {
     () => true,
     () => false,
   );
+  if (opened && settled) await settle(page);
   await page.evaluate(() => (window as any).Vorn.ui.hideAll());
   await page.waitForFunction((n) => !((window as any).Vorn.ui.root?.children ?? []).some((c: any) => c.name === n && c.isValid), name, { timeout: 2000 }).catch(() => {});
   return opened;
@@ -87,16 +150,16 @@ async function main(): Promise<void> {
     await page.evaluate(() => (window as any).Vorn.ui.hideAll());
     const views = Object.values(LobbyUI);
     const notOpened = new Set<string>();
-    const viewRound = async () => {
-      for (const id of views) if (!(await openClose(page, id))) notOpened.add(id);
+    const viewRound = async (settled = false) => {
+      for (const id of views) if (!(await openClose(page, id, settled))) notOpened.add(id);
     };
-    await viewRound();
-    const viewsFirst = await sample(page, cdp);
+    await viewRound(true);
+    const viewsFirst = await sample(page, cdp, 'views-first');
     for (let r = 1; r < ROUNDS; r++) {
       await viewRound();
       console.error(`[lobby-memory] view round ${r + 1} of ${ROUNDS}`);
     }
-    const viewsLast = await sample(page, cdp);
+    const viewsLast = await sample(page, cdp, 'views-last');
     load.push(loadavg()[0]!);
 
     const switchPages = async (n: number) => {
@@ -112,17 +175,26 @@ async function main(): Promise<void> {
         await page.waitForTimeout(120);
       }
     };
-    await switchPages(PAGES.length);
-    const pagesFirst = await sample(page, cdp);
-    await switchPages(SWITCHES - PAGES.length);
-    const pagesLast = await sample(page, cdp);
-    await switchTabs(TABS.length);
-    const tabsFirst = await sample(page, cdp);
-    await switchTabs(SWITCHES - TABS.length);
-    const tabsLast = await sample(page, cdp);
+    let pages: { first: Sample; last: Sample } | undefined;
+    let tabs: { first: Sample; last: Sample } | undefined;
+    if (!ONLY_VIEWS) {
+      await switchPages(PAGES.length);
+      const first = await sample(page, cdp, 'pages-first');
+      await switchPages(SWITCHES - PAGES.length);
+      pages = { first, last: await sample(page, cdp, 'pages-last') };
+      await switchTabs(TABS.length);
+      const tabsFirst = await sample(page, cdp, 'tabs-first');
+      await switchTabs(SWITCHES - TABS.length);
+      tabs = { first: tabsFirst, last: await sample(page, cdp, 'tabs-last') };
+    }
     load.push(loadavg()[0]!);
     await context.close();
-    const growth = (a: Sample, b: Sample) => ({ heapPct: +(((b.heapMB - a.heapMB) / a.heapMB) * 100).toFixed(1), texturesPct: a.textures ? +(((b.textures - a.textures) / a.textures) * 100).toFixed(1) : 0 });
+    const pct = (a: number, b: number) => (a ? +(((b - a) / a) * 100).toFixed(1) : 0);
+    const growth = (a: Sample, b: Sample) => ({
+      heapPct: pct(a.heapMB, b.heapMB),
+      heapBesideCompiledCodePct: pct(a.heapMB - a.compiledCodeMB, b.heapMB - b.compiledCodeMB),
+      texturesPct: pct(a.textures, b.textures),
+    });
     console.log(
       JSON.stringify(
         {
@@ -130,8 +202,8 @@ async function main(): Promise<void> {
           loadAverage: load.map((l) => +l.toFixed(1)),
           aim: 'within 10 % of the first round',
           views: { count: views.length, rounds: ROUNDS, notOpened: [...notOpened], afterFirstRound: viewsFirst, afterLastRound: viewsLast, growth: growth(viewsFirst, viewsLast) },
-          pages: { switches: SWITCHES, afterFirstRound: pagesFirst, afterLast: pagesLast, growth: growth(pagesFirst, pagesLast) },
-          providerTabs: { switches: SWITCHES, afterFirstRound: tabsFirst, afterLast: tabsLast, growth: growth(tabsFirst, tabsLast) },
+          pages: pages && { switches: SWITCHES, afterFirstRound: pages.first, afterLast: pages.last, growth: growth(pages.first, pages.last) },
+          providerTabs: tabs && { switches: SWITCHES, afterFirstRound: tabs.first, afterLast: tabs.last, growth: growth(tabs.first, tabs.last) },
         },
         null,
         2,

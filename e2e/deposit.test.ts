@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
-import { closeEntryDialogs } from './lobbyActions';
+import { closeEntryDialogs, settled } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 import type { BundleCode } from '../src/engine/assets';
 import * as lobbyBundle from '../src/bundles/Lobby/LobbyBundle';
@@ -62,19 +62,9 @@ async function openAsPlayer(): Promise<{ app: AppPage; player: Player; kit: Kit;
 
 type VornWindow = { Vorn: { ui: { show(id: string): void } } };
 
-/** Taps a node once it has stayed in place for two frames (layouts settle a frame after a change). */
+/** Taps a node once it stands still (layouts settle a frame after a change). */
 async function tapStill(app: AppPage, path: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      await app.nextFrame();
-      await app.nextFrame();
-      const now = JSON.stringify(await app.rect(path).catch(() => null));
-      const same = now === last && now !== 'null';
-      last = now;
-      return same;
-    })
-    .toBe(true);
+  await settled(app, path);
   await app.tap(path);
 }
 

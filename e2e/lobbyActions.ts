@@ -21,18 +21,24 @@ export const shown = (app: AppPage, path: string) => app.rect(path).then(
   () => false,
 );
 
-/** Waits until the node is shown and stands still (a dialog has finished popping in). */
+/**
+ * Waits until the node at `path` has stood in the same place across two drawn frames. Frames, not
+ * wall time: on a loaded machine one frame can outlast any fixed interval, so two reads a short
+ * time apart can see a pop-in or a glide mid-way and call it still.
+ */
 export async function settled(app: AppPage, path: string): Promise<void> {
   let last = '';
   await expect
     .poll(
       async () => {
+        await app.nextFrame();
+        await app.nextFrame();
         const r = JSON.stringify(await app.rect(path).catch(() => null));
         const still = r !== 'null' && r === last;
         last = r;
         return still;
       },
-      { interval: 120, timeout: 10_000 },
+      { interval: 0, timeout: 10_000 },
     )
     .toBe(true);
 }

@@ -40,6 +40,10 @@ export function sourceBundleIO(root: string, base: string): AssetIO {
       return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
     },
     loadImage: async (url) => imageSize(read(url)) as unknown as ImageSource,
+    fetchImage: async (url) => {
+      const image = imageSize(read(url)) as unknown as ImageSource;
+      return async () => image;
+    },
     importModule: async (url) => {
       if (!url.startsWith(base)) throw new Error(`HTTP 404 for ${url}`);
       return import(pathToFileURL(join(root, url.slice(base.length).split('?')[0]!)).href);

@@ -9,6 +9,7 @@ export * from './core/DirtyFlags';
 export * from './core/NodeEvents';
 export * from './core/NodeGeometry';
 export * from './core/Node';
+export * from './core/Culling';
 export * from './core/Scene';
 export * from './core/Component';
 export * from './core/RenderComponent';

@@ -1,8 +1,9 @@
 import { pageHostInfo } from '../../engine/render/DomHostAdapter';
 import { cssFont, loadFonts } from '../../engine/render/fonts';
 import { LINE_HEIGHT_RATIO } from '../../engine/render/CanvasTextMeasurer';
-import { FIRST_FRAME_MARK } from '../../engine/render/marks';
+import { DEFAULT_MAX_PIXEL_RATIO, FIRST_FRAME_MARK } from '../../engine/render/marks';
 import { textureRegistry } from '../../engine/assets/TextureRegistry';
+import { isVectorPicture, rasterizeInCanvas, rasterSize } from '../../engine/assets/vectorRaster';
 import { parseRichText } from '../../engine/widgets/RichTextMarkup';
 import {
   LAUNCH_BAR,
@@ -62,7 +63,16 @@ export class LaunchPicture {
   private removed = false;
   private progress = 0;
   private measure: CanvasRenderingContext2D | null | undefined;
+  /** `baselineShift` by CSS font, until the fonts change. */
+  private readonly shifts = new Map<string, number>();
+  /** The last layout's CSS px per design unit and visible size (the fill is placed from them). */
+  private scale = 1;
+  private visible = { width: DESIGN.width, height: DESIGN.height };
   private readonly onResize = (): void => this.layout();
+  private readonly onFonts = (): void => {
+    this.shifts.clear();
+    this.layout();
+  };
 
   private constructor(
     private readonly root: HTMLElement,
@@ -86,12 +96,15 @@ export class LaunchPicture {
     this.layout();
     win.addEventListener('resize', this.onResize);
     // Fonts that come after the wait change the baselines.
-    doc.fonts.addEventListener('loadingdone', this.onResize);
+    doc.fonts.addEventListener('loadingdone', this.onFonts);
     const pictures = [decoded(launchBgUrl), decoded(coinUrl), decoded(pillUrl, false), decoded(pillGoldUrl, false)];
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
     this.shown = Promise.all([fonts, ...pictures]).then(
-      () => this.reveal(),
+      ([, ...images]) => this.reveal().then((shown) => {
+        if (shown) this.drawAhead(images);
+        return shown;
+      }),
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
       () => false,
     );
@@ -107,7 +120,8 @@ export class LaunchPicture {
     const v = Math.max(0, Math.min(1, value));
     if (!(v > this.progress) || this.removed) return;
     this.progress = v;
-    this.layout();
+    // Only the fill moves: each file of the launch sets it, some while the engine starts.
+    for (const p of this.placed) if (p.fill) this.place(p);
   }
 
   /** Takes the picture away (the engine's launch scene is on screen under it). */
@@ -115,7 +129,7 @@ export class LaunchPicture {
     if (this.removed) return;
     this.removed = true;
     this.root.ownerDocument.defaultView?.removeEventListener('resize', this.onResize);
-    this.root.ownerDocument.fonts.removeEventListener('loadingdone', this.onResize);
+    this.root.ownerDocument.fonts.removeEventListener('loadingdone', this.onFonts);
     this.root.replaceChildren();
     this.root.style.visibility = 'hidden';
   }
@@ -126,6 +140,7 @@ export class LaunchPicture {
       win.requestAnimationFrame(() => {
         if (this.removed) return done(false);
         // Baselines depend on the font's metrics, which are the shipped font's only now.
+        this.shifts.clear();
         this.layout();
         this.root.style.visibility = 'visible';
         // The frame that paints it has been drawn when the next one starts.
@@ -135,6 +150,32 @@ export class LaunchPicture {
         });
       });
     });
+  }
+
+  /**
+   * Draws the engine's copies of the vector pictures at the density it will draw them at, one at a
+   * time in idle moments while its scripts are on their way: its launch scene then takes them as
+   * they are instead of drawing them in its first frame (the background alone is 1152 x 2048 at DPR 3).
+   */
+  private drawAhead(images: { url: string; img: HTMLImageElement }[]): void {
+    const win = this.root.ownerDocument.defaultView!;
+    const resolution = this.scale * Math.min(win.devicePixelRatio || 1, DEFAULT_MAX_PIXEL_RATIO);
+    const idle = (fn: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : win.setTimeout(fn, 0));
+    // Not before the browser has painted the picture: the drawing shares the GPU with that paint.
+    const next = (i: number): void => {
+      const picture = images[i];
+      if (!picture) return;
+      idle(() => {
+        const { url: key, img } = picture;
+        const size = rasterSize(img.width, img.height, resolution);
+        const drawn = textureRegistry.raster(key);
+        const own = size.width === img.width && size.height === img.height;
+        // The engine may have come first and drawn it itself.
+        if (isVectorPicture(key) && !own && !(drawn?.width === size.width && drawn.height === size.height)) textureRegistry.putRaster(key, rasterizeInCanvas(img, size.width, size.height));
+        next(i + 1);
+      });
+    };
+    afterFirstPaint(win, () => next(0));
   }
 
   private image(url: string): HTMLImageElement {
@@ -204,11 +245,15 @@ export class LaunchPicture {
    * tall and deep glyphs instead.
    */
   private baselineShift(font: string): number {
+    const known = this.shifts.get(font);
+    if (known !== undefined) return known;
     this.measure ??= this.root.ownerDocument.createElement('canvas').getContext('2d');
     if (!this.measure) return 0;
     this.measure.font = font;
     const m = this.measure.measureText(EXTENT_GLYPHS);
-    return (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent - (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent)) / 2;
+    const shift = (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent - (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent)) / 2;
+    this.shifts.set(font, shift);
+    return shift;
   }
 
   /** Places the picture where the engine's canvas goes, by the engine's resolution policy. */
@@ -224,30 +269,57 @@ export class LaunchPicture {
     Object.assign(this.root.style, { left: `${(fw - w) / 2}px`, top: `${(fh - h) / 2}px`, width: `${w}px`, height: `${h}px` });
     this.background.style.height = `${DESIGN.height * scale}px`;
     this.background.style.transform = `scaleY(${visible.height / DESIGN.height})`;
-    for (const { el, box, font, pill, fill } of this.placed) {
-      const width = fill ? box.width * this.progress : box.width;
-      Object.assign(el.style, {
-        left: `${(visible.width / 2 + box.x - box.width / 2) * scale}px`,
-        top: `${(visible.height / 2 - box.y - box.height / 2) * scale}px`,
-        width: `${width * scale}px`,
-        height: `${box.height * scale}px`,
-      });
-      if (fill) {
-        const i = LAUNCH_PILL_INSETS;
-        el.style.borderImageWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
-        el.style.display = this.progress > 0 ? 'block' : 'none';
-      }
-      if (font) {
-        const style = { size: font.size, family: LAUNCH_FONT, weight: font.bold ? ('bold' as const) : ('normal' as const) };
-        el.style.font = cssFont({ ...style, size: font.size * scale });
-        el.style.lineHeight = String(LINE_HEIGHT_RATIO);
-        el.style.transform = `translateY(${this.baselineShift(cssFont(style)) * scale}px)`;
-      }
-      if (pill) {
-        const i = LAUNCH_PILL_INSETS;
-        el.style.borderWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
-      }
+    this.scale = scale;
+    this.visible = visible;
+    for (const p of this.placed) this.place(p);
+  }
+
+  private place({ el, box, font, pill, fill }: Placed): void {
+    const { scale, visible } = this;
+    const width = fill ? box.width * this.progress : box.width;
+    Object.assign(el.style, {
+      left: `${(visible.width / 2 + box.x - box.width / 2) * scale}px`,
+      top: `${(visible.height / 2 - box.y - box.height / 2) * scale}px`,
+      width: `${width * scale}px`,
+      height: `${box.height * scale}px`,
+    });
+    if (fill) {
+      const i = LAUNCH_PILL_INSETS;
+      el.style.borderImageWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
+      el.style.display = this.progress > 0 ? 'block' : 'none';
     }
+    if (font) {
+      const style = { size: font.size, family: LAUNCH_FONT, weight: font.bold ? ('bold' as const) : ('normal' as const) };
+      el.style.font = cssFont({ ...style, size: font.size * scale });
+      el.style.lineHeight = String(LINE_HEIGHT_RATIO);
+      el.style.transform = `translateY(${this.baselineShift(cssFont(style)) * scale}px)`;
+    }
+    if (pill) {
+      const i = LAUNCH_PILL_INSETS;
+      el.style.borderWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
+    }
+  }
+}
+
+/** Runs `fn` once the page's first contentful paint is recorded (at the latest after half a second). */
+function afterFirstPaint(win: Window, fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  win.setTimeout(once, 500);
+  if (win.performance.getEntriesByName('first-contentful-paint').length > 0 || typeof PerformanceObserver === 'undefined') return once();
+  try {
+    const watch = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      watch.disconnect();
+      once();
+    });
+    watch.observe({ type: 'paint', buffered: true });
+  } catch {
+    once();
   }
 }
 
@@ -257,11 +329,12 @@ export class LaunchPicture {
  * bar's pills go without it, as their CSS border images must (the page's own files, served beside
  * it, draw into WebGL either way).
  */
-function decoded(url: string, cors = true): Promise<void> {
+function decoded(url: string, cors = true): Promise<{ url: string; img: HTMLImageElement }> {
   const img = new Image();
   if (cors) img.crossOrigin = 'anonymous';
   img.src = url;
   return img.decode().then(() => {
     textureRegistry.put(url, img);
+    return { url, img };
   });
 }

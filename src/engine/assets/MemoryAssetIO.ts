@@ -1,4 +1,4 @@
-import type { AssetIO, ImageSource } from './AssetIO';
+import type { AssetIO, DecodeImage, ImageSource } from './AssetIO';
 
 /** A served file: text, bytes, a picture's size, or a module's exports. */
 export type MemoryFile = { text: string } | { bytes: ArrayBuffer } | { image: { width: number; height: number } } | { module: unknown };
@@ -11,6 +11,8 @@ export class MemoryAssetIO implements AssetIO {
   readonly files = new Map<string, MemoryFile>();
   /** Every address asked for, in order. */
   readonly requests: string[] = [];
+  /** Every picture fetched with `fetchImage` whose decoding was asked for, in order. */
+  readonly decoded: string[] = [];
   private readonly failures = new Map<string, number>();
 
   /** Serves `file` at `url` (an absolute address). */
@@ -45,6 +47,14 @@ export class MemoryAssetIO implements AssetIO {
 
   loadImage(url: string): Promise<ImageSource> {
     return this.serve(url, (f) => ('image' in f ? (f.image as ImageSource) : null));
+  }
+
+  async fetchImage(url: string): Promise<DecodeImage> {
+    const image = await this.serve(url, (f) => ('image' in f ? (f.image as ImageSource) : null));
+    return () => {
+      this.decoded.push(url);
+      return Promise.resolve(image);
+    };
   }
 
   importModule(url: string): Promise<unknown> {

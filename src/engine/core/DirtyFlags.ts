@@ -20,6 +20,8 @@ export const DirtyFlags = {
   Clip: 1 << 6,
   /** the node is new to its current parent: everything about it must be read */
   Attached: 1 << 7,
+  /** how the node is drawn, not what: `culled` or `drawsAsLayer` */
+  Drawing: 1 << 8,
 } as const;
 
-export const ALL_DIRTY = (1 << 8) - 1;
+export const ALL_DIRTY = (1 << 9) - 1;

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { HeadlessHost } from '../headless/HeadlessHost';
 import { DisplayMirror, type DisplayAdapter } from './DisplayMirror';
-import { DirtyFlags } from './DirtyFlags';
+import { ALL_DIRTY, DirtyFlags } from './DirtyFlags';
 import { Node } from './Node';
 
 interface Fake {
@@ -19,7 +19,7 @@ function fakeAdapter(log: string[]): DisplayAdapter<Fake> {
     },
     update: (n, d, flags) => {
       if (flags & DirtyFlags.Transform) d.x = n.x;
-      if (flags !== (1 << 8) - 1) log.push(`update ${n.name} ${flags}`);
+      if (flags !== ALL_DIRTY) log.push(`update ${n.name} ${flags}`);
     },
     setChildren: (d, kids) => {
       d.children = [...kids];

@@ -28,6 +28,8 @@ export class Node extends NodeGeometry {
   private readonly _children: Node[] = [];
   private readonly _components: Component[] = [];
   private _active = true;
+  private _culled = false;
+  private _drawsAsLayer = false;
   private _activeInHierarchy = false;
   private _valid = true;
 
@@ -165,6 +167,36 @@ export class Node extends NodeGeometry {
     this._active = value;
     this._markDirty(DirtyFlags.Active);
     this._hierarchyChanged();
+  }
+
+  /**
+   * Out of sight: the node and its subtree are not drawn while true, and nothing else changes
+   * (components run, timers and tweens go on, hits are tested as before). For nodes that lie wholly
+   * outside what shows, such as a scroll view's rows and pages beyond its viewport (`cullChildren`).
+   */
+  get culled(): boolean {
+    return this._culled;
+  }
+
+  set culled(value: boolean) {
+    if (value === this._culled) return;
+    this._culled = value;
+    this._markDirty(DirtyFlags.Drawing);
+  }
+
+  /**
+   * A hint to the renderer that the subtree moves as one (a scroll view's content): it is drawn as a
+   * layer of its own, so moving the node does not touch what is inside, and a change inside is
+   * worked out again for the layer alone. The picture is the same either way.
+   */
+  get drawsAsLayer(): boolean {
+    return this._drawsAsLayer;
+  }
+
+  set drawsAsLayer(value: boolean) {
+    if (value === this._drawsAsLayer) return;
+    this._drawsAsLayer = value;
+    this._markDirty(DirtyFlags.Drawing);
   }
 
   /** Active itself and every ancestor active, inside a running scene. */

@@ -18,14 +18,13 @@ import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
 import { LazyFonts, type LazyFontFace } from './LazyFonts';
 import { useFragmentPrecisionOf } from './glPrecision';
-import { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+import { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
+import { sweepReleasedTextKeys } from './pixi/textKeySweep';
 
-/** Device pixel ratio used at most: 3 keeps text crisp on today's phones without paying for 4x screens. */
-export const DEFAULT_MAX_PIXEL_RATIO = 3;
 
 export interface BrowserHostOptions {
   /** The element the game fills (its size is the frame size). */
@@ -54,7 +53,7 @@ export interface BrowserHostOptions {
 /** Device pixel ratio from which the renderer draws without multisample antialiasing. */
 export const MULTISAMPLE_BELOW_RATIO = 2;
 
-export { ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+export { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
 
 declare global {
   interface Window {
@@ -89,6 +88,8 @@ export class BrowserHost {
   private readonly disposers: (() => void)[] = [];
   private resized = true;
   private placed = '';
+  /** Set while `fit` sets the view's sizes one by one: the canvas is placed once, at the end. */
+  private fitting = false;
 
   private constructor(
     readonly renderer: Renderer,
@@ -164,7 +165,7 @@ export class BrowserHost {
     });
 
     // The view changes by code too (the app sets its resolution policy): the canvas follows.
-    const onView = () => this.place();
+    const onView = () => this.fitting || this.place();
     view.events.on('resize', onView);
     this.disposers.push(() => view.events.off('resize', onView));
     const relayout = () => {
@@ -207,6 +208,7 @@ export class BrowserHost {
       width: 1,
       height: 1,
     });
+    sweepReleasedTextKeys(renderer);
     const [loaded] = await Promise.all([parts, fonts]);
     const host = new BrowserHost(renderer, options.frame, options, new CanvasTextMeasurer(), loaded);
     host.start();
@@ -239,9 +241,16 @@ export class BrowserHost {
     const before = `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
     const width = Math.max(1, this.frame.clientWidth || win.innerWidth);
     const height = Math.max(1, this.frame.clientHeight || win.innerHeight);
-    view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
-    view.setFrameSize(width, height);
-    view.setSafeInsets(readSafeInsets(this.frame));
+    // Each setter tells the view's listeners; placed after the first, the drawing buffer would be
+    // allocated for the design's own size at the new density (2160 x 3840 at DPR 3) on the way.
+    this.fitting = true;
+    try {
+      view.devicePixelRatio = Math.min(win.devicePixelRatio || 1, this.maxPixelRatio);
+      view.setFrameSize(width, height);
+      view.setSafeInsets(readSafeInsets(this.frame));
+    } finally {
+      this.fitting = false;
+    }
     this.place();
     return before !== `${view.frameSize.width}x${view.frameSize.height}@${view.devicePixelRatio}`;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../widgets/Label';
 import { child, makeScene } from '../widgets/testScene';
-import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { CanvasTextMeasurer, MEASURE_CACHE_SIZE } from './CanvasTextMeasurer';
 
 describe('CanvasTextMeasurer', () => {
   it('measures a label in its own weight', () => {
@@ -19,5 +19,25 @@ describe('CanvasTextMeasurer', () => {
     expect(measurer.measure('Depósito', title.fontAt(40))).toEqual({ width: 80, lineHeight: 50 });
     measurer.measure('x', body.fontAt(28));
     expect(fonts.map((f) => f.split(' ').slice(0, 2).join(' '))).toEqual(['800 40px', '700 28px']);
+  });
+
+  it('measures each line once per font until reset, and stays bounded', () => {
+    const measured: string[] = [];
+    let unit = 10;
+    const ctx = { font: '', measureText: (t: string) => (measured.push(t), { width: t.length * unit }) };
+    const measurer = new CanvasTextMeasurer(ctx as unknown as CanvasRenderingContext2D);
+    const font = { family: 'Montserrat', size: 20, weight: 'normal' as const };
+    expect(measurer.measure('ab\nabcd', font).width).toBe(40);
+    expect(measurer.measure('abcd\nab', font).width).toBe(40);
+    measurer.measure('ab', { ...font, size: 30 });
+    expect(measured).toEqual(['ab', 'abcd', 'ab']);
+    // The web font arrived: widths are measured again.
+    unit = 12;
+    measurer.reset();
+    expect(measurer.measure('abcd', font).width).toBe(48);
+    for (let i = 0; i < MEASURE_CACHE_SIZE + 10; i++) measurer.measure(`line ${i}`, font);
+    measured.length = 0;
+    measurer.measure('abcd', font);
+    expect(measured).toEqual(['abcd']);
   });
 });

@@ -4,10 +4,18 @@ import { cssFont } from './fonts';
 /** Line height as a multiple of the font size; the text drawer uses the same, so layout and drawing agree. */
 export const LINE_HEIGHT_RATIO = 1.25;
 
-/** Measures with the page's own text engine (a 2D canvas), so widths match what pixi draws. */
+/** Line widths kept at most; past that the store starts again (the marquee's lines are ever new). */
+export const MEASURE_CACHE_SIZE = 4096;
+
+/**
+ * Measures with the page's own text engine (a 2D canvas), so widths match what pixi draws. A label
+ * lays itself out again on each change (activation, text, wrapping, shrinking), mostly with lines
+ * already measured: each line's width is measured once per font.
+ */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   private font = '';
+  private readonly widths = new Map<string, number>();
 
   constructor(context?: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {
     const ctx = context ?? document.createElement('canvas').getContext('2d');
@@ -17,20 +25,27 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   measure(text: string, font: FontStyle): TextMetrics {
     const css = cssFont(font);
-    if (css !== this.font) {
-      this.ctx.font = css;
-      this.font = css;
-    }
     let widest = 0;
     for (const line of text.split('\n')) {
-      const w = this.ctx.measureText(line).width;
+      const key = `${css}\n${line}`;
+      let w = this.widths.get(key);
+      if (w === undefined) {
+        if (css !== this.font) {
+          this.ctx.font = css;
+          this.font = css;
+        }
+        w = this.ctx.measureText(line).width;
+        if (this.widths.size >= MEASURE_CACHE_SIZE) this.widths.clear();
+        this.widths.set(key, w);
+      }
       if (w > widest) widest = w;
     }
     return { width: widest, lineHeight: font.size * LINE_HEIGHT_RATIO };
   }
 
-  /** Forgets the font set on the canvas (call after web fonts arrived, so they are picked up). */
+  /** Forgets the font set on the canvas and the widths (call after web fonts arrived, so they are picked up). */
   reset(): void {
     this.font = '';
+    this.widths.clear();
   }
 }

@@ -5,3 +5,6 @@ export const FIRST_FRAME_MARK = 'vorn:first-frame';
 
 /** Set on the animation frame after the engine's first complete picture (every sprite's image in). */
 export const ENGINE_PICTURE_MARK = 'vorn:engine-picture';
+
+/** Device pixel ratio used at most: 3 keeps text crisp on today's phones without paying for 4x screens. */
+export const DEFAULT_MAX_PIXEL_RATIO = 3;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Button } from './Button';
 import { Mask } from './Mask';
@@ -230,5 +231,66 @@ describe('ScrollView', () => {
     const before = scroll.offset.y;
     host.wheel('Canvas/Page/Header', 0, 20);
     expect(scroll.offset.y).toBeGreaterThan(before);
+  });
+
+  describe('culling', () => {
+    /** Rows 100 tall stacked down the content from its top edge. */
+    function rows(n: number) {
+      const t = list(n * 100);
+      const made = Array.from({ length: n }, (_, i) => {
+        const r = child(t.content, `row${i}`, 400, 100);
+        r.y = -50 - i * 100;
+        return r;
+      });
+      return { ...t, rows: made };
+    }
+    const culled = (rs: Node[]) => rs.flatMap((r, i) => (r.culled ? [i] : []));
+
+    it('leaves undrawn the rows a clipping viewport hides whole, following the scroll, and draws the content as a layer', () => {
+      const { host, scroll, content, rows: rs } = rows(12);
+      host.advanceFrames(1);
+      expect(content.drawsAsLayer).toBe(true);
+      // 600 tall: rows 0-5 show.
+      expect(culled(rs)).toEqual([6, 7, 8, 9, 10, 11]);
+      scroll.scrollToOffset({ y: 250 });
+      host.advanceFrames(1);
+      // 250..850: rows 2 (half) to 8 (half).
+      expect(culled(rs)).toEqual([0, 1, 9, 10, 11]);
+      expect(rs.every((r) => r.active)).toBe(true);
+    });
+
+    it('culls rows moved by anyone during the frame where they end up', () => {
+      const { host, sv, rows: rs } = rows(12);
+      // A component moving a row in its late update, after the scroll view had its turn.
+      sv.addComponent(
+        class extends Component {
+          override lateUpdate(): void {
+            rs[0]!.y = -50 - 900;
+          }
+        },
+      );
+      host.advanceFrames(2);
+      expect(rs[0]!.culled).toBe(true);
+    });
+
+    it('culls nothing when the viewport does not clip, or when switched off; a disabled view shows everything again', () => {
+      const open = rows(12);
+      open.content.parent!.getComponent(Mask)!.destroy();
+      open.host.advanceFrames(2);
+      expect(culled(open.rows)).toEqual([]);
+
+      const off = rows(12);
+      off.host.advanceFrames(1);
+      expect(culled(off.rows)).not.toEqual([]);
+      off.scroll.cullsContent = false;
+      off.host.advanceFrames(1);
+      expect(culled(off.rows)).toEqual([]);
+
+      const disabled = rows(12);
+      disabled.host.advanceFrames(1);
+      disabled.scroll.enabled = false;
+      expect(culled(disabled.rows)).toEqual([]);
+      expect(disabled.content.drawsAsLayer).toBe(false);
+    });
   });
 });

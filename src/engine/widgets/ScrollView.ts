@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { Director } from '../core/Director';
+import { cullChildren } from '../core/Culling';
 import type { Node } from '../core/Node';
 import type { NodeTouchEvent } from '../events/NodeTouchEvent';
 import type { NodeWheelEvent } from '../events/NodeWheelEvent';
@@ -79,6 +80,11 @@ export class ScrollView extends Component {
   dragArea: Node | null = null;
   /** Whether a mouse wheel or trackpad scrolls the content. */
   wheelEnabled = true;
+  /**
+   * Whether the content's children (rows, pages) that lie wholly outside a clipping viewport are
+   * left undrawn (`Node.culled`), worked out at the end of every frame's updates.
+   */
+  cullsContent = true;
 
   private readonly ax = new ScrollAxis(0);
   private readonly ay = new ScrollAxis(0);
@@ -173,6 +179,7 @@ export class ScrollView extends Component {
     area.on('touch-cancel', this.onTouchEnd, this);
     area.on('mouse-wheel', this.onWheel, this);
     this.watchSizes();
+    Director.current.events.on('after-update', this.cullContent, this);
     this.refresh();
   }
 
@@ -188,7 +195,8 @@ export class ScrollView extends Component {
     }
     for (const n of this.watched) n.off('size-changed', this.onSizeChanged, this);
     this.watched = [];
-    this.watchedContent = null;
+    this.setContentLayer(null);
+    Director.current.events.off('after-update', this.cullContent, this);
     this.releaseFinger();
     this.stopScroll();
   }
@@ -311,9 +319,40 @@ export class ScrollView extends Component {
 
   private watchSizes(): void {
     for (const n of this.watched) n.off('size-changed', this.onSizeChanged, this);
-    this.watchedContent = this.content;
+    this.setContentLayer(this.content);
     this.watched = this.content ? [...new Set([this.content, this.viewport])] : [];
     for (const n of this.watched) n.on('size-changed', this.onSizeChanged, this);
+  }
+
+  /** The content moves as one: the renderer keeps it as a layer, so a scrolled frame moves just that. */
+  private setContentLayer(content: Node | null): void {
+    const old = this.watchedContent;
+    if (old && old !== content) {
+      old.drawsAsLayer = false;
+      for (const c of old.children) c.culled = false;
+    }
+    this.watchedContent = content;
+    if (content) content.drawsAsLayer = true;
+  }
+
+  /**
+   * Leaves undrawn the content's children that the viewport's clip hides whole. Run after every
+   * frame's updates, so rows and pages placed by anyone during the frame are judged where they are.
+   */
+  private cullContent(): void {
+    const content = this.watchedContent;
+    if (!content || content.parent !== this.viewport) return;
+    const vp = this.viewport;
+    if (!this.cullsContent || !vp.clipsChildren || content.angle !== 0 || content.scaleX === 0 || content.scaleY === 0) {
+      for (const c of content.children) c.culled = false;
+      return;
+    }
+    // The viewport's rectangle in the content's space.
+    const x0 = (-vp.anchorX * vp.width - content.x) / content.scaleX;
+    const x1 = ((1 - vp.anchorX) * vp.width - content.x) / content.scaleX;
+    const y0 = (-vp.anchorY * vp.height - content.y) / content.scaleY;
+    const y1 = ((1 - vp.anchorY) * vp.height - content.y) / content.scaleY;
+    cullChildren(content, Math.min(x0, x1), Math.min(y0, y1), Math.max(x0, x1), Math.max(y0, y1));
   }
 
   private onSizeChanged(): void {

@@ -53,7 +53,9 @@ export class NodeView {
       this.container.scale.set(node.scaleX, node.scaleY);
     }
     if (flags & DirtyFlags.Opacity) this.container.alpha = node.opacity / 255;
-    if (flags & DirtyFlags.Active) this.container.visible = node.active;
+    if (flags & (DirtyFlags.Active | DirtyFlags.Drawing)) this.container.visible = node.active && !node.culled;
+    // A layer is a pixi render group: moving it moves one matrix, and a change inside rebuilds its own instructions only.
+    if (flags & DirtyFlags.Drawing && this.container.isRenderGroup !== node.drawsAsLayer) this.container.isRenderGroup = node.drawsAsLayer;
     if (flags & (DirtyFlags.Content | DirtyFlags.Size)) this.syncContent((flags & DirtyFlags.Size) !== 0);
     if (flags & (DirtyFlags.Clip | DirtyFlags.Size)) this.syncClip();
   }

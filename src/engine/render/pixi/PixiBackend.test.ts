@@ -5,13 +5,20 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
 });
 
-import { Container, Graphics } from 'pixi.js';
+import { Container, Graphics, TextureSource, type GraphicsContext } from 'pixi.js';
 import { HeadlessHost, Node, RenderComponent } from '../../index';
+import { Rect } from '../../math/Geometry';
+import { Label } from '../../widgets/Label';
 import { Mask } from '../../widgets/Mask';
+import { ScrollView } from '../../widgets/ScrollView';
+import { Sprite } from '../../widgets/Sprite';
+import { SpriteFrame } from '../../widgets/SpriteFrame';
+import { Shape } from '../Shape';
 import { DrawerRegistry, type Drawer } from './Drawer';
+import { createDrawerRegistry } from './drawers';
 import { PixiBackend } from './PixiBackend';
 import { RectClip } from './RectClip';
-import { TextureCache } from './TextureCache';
+import { makeFrameTexture, TextureCache } from './TextureCache';
 
 class Dot extends RenderComponent {
   private _size = 1;
@@ -176,11 +183,81 @@ describe('PixiBackend', () => {
     expect(view(box).children.filter((ch) => ch instanceof Graphics)).toHaveLength(1);
   });
 
+  it('draws a scroll view\'s content as a render group, hides its culled rows, and a scrolled frame touches the content alone', () => {
+    const { host, canvas, view, backend } = setup();
+    const sv = new Node('List').setContentSize(400, 300);
+    const port = new Node('view').setContentSize(400, 300);
+    port.addComponent(Mask);
+    const content = new Node('content').setContentSize(400, 1000).setAnchor(0.5, 1);
+    const rows = Array.from({ length: 10 }, (_, i) => {
+      const r = new Node(`row${i}`).setContentSize(400, 100).setPosition(0, -50 - i * 100);
+      r.addComponent(Dot);
+      content.addChild(r);
+      return r;
+    });
+    port.addChild(content);
+    sv.addChild(port);
+    canvas.addChild(sv);
+    const scroll = sv.addComponent(ScrollView, { content });
+    host.advanceFrames(1);
+    const layer = view(content);
+    expect(layer.isRenderGroup).toBe(true);
+    expect(rows.map((r) => view(r).visible)).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    expect(view(rows[1]!).parentRenderGroup).toBe(layer.renderGroup);
+    scroll.scrollToOffset({ y: 50 });
+    host.advanceFrames(1);
+    scroll.scrollToOffset({ y: 60 });
+    host.advanceFrames(1);
+    // The content moved and no row crossed an edge: one node for pixi, its rows untouched.
+    expect(backend.lastSyncCount).toBe(1);
+    scroll.scrollToOffset({ y: 450 });
+    host.advanceFrames(1);
+    expect(rows.map((r) => view(r).visible)).toEqual([false, false, false, false, true, true, true, true, false, false]);
+    expect(rows.every((r) => r.active)).toBe(true);
+  });
+
   it('drops the display tree when the scene is replaced', () => {
     const { host, canvas, backend } = setup();
     const next = new Node('Canvas');
     host.director.runScene(next);
     expect(backend.viewOf(canvas)).toBeNull();
     expect(backend.world.children).toHaveLength(1);
+  });
+
+  it('a destroyed node leaves none of its vector contexts behind (the renderer would hold them)', () => {
+    const source = new TextureSource({ width: 64, height: 64 });
+    const textures = Object.assign(new TextureCache(() => new Promise(() => {})), { frameTexture: (f: SpriteFrame) => makeFrameTexture(source, f) });
+    const backend = new PixiBackend(createDrawerRegistry(), { textures });
+    const host = new HeadlessHost({ backend });
+    const canvas = new Node('Canvas');
+    host.director.runScene(canvas);
+    const view = new Node('View');
+    view.setContentSize(400, 400);
+    view.clipsChildren = true;
+    view.addComponent(Mask, { shape: 'ellipse' });
+    canvas.addChild(view);
+    const add = (name: string) => {
+      const n = new Node(name);
+      n.setContentSize(120, 40);
+      view.addChild(n);
+      return n;
+    };
+    add('Panel').addComponent(Shape, { kind: 'rounded-rect', cornerRadius: 12, stroke: { color: '#ffcc00', width: 2 } });
+    add('Title').addComponent(Label, { text: 'Depósito mínimo de hoje', fontSize: 40, overflow: 'clamp' });
+    const frame = new SpriteFrame({ key: 'icon.png', width: 64, height: 64 }, { rect: new Rect(0, 0, 64, 64) });
+    add('Icon').addComponent(Sprite, { frame, cornerRadius: 10 });
+    add('Bar').addComponent(Sprite, { frame, type: 'filled', fillRange: 0.5 });
+    host.advanceFrames(1);
+    const contexts: GraphicsContext[] = [];
+    const walk = (c: Container) => {
+      if (c instanceof Graphics) contexts.push(c.context);
+      c.children.forEach(walk);
+    };
+    walk(backend.viewOf(view)!.container);
+    // The ellipse clip, the panel, the clamped title's clip, the rounded icon, the bar's mask.
+    expect(contexts).toHaveLength(5);
+    view.destroy();
+    host.advanceFrames(1);
+    expect(contexts.filter((c) => !c.destroyed).length).toBe(0);
   });
 });

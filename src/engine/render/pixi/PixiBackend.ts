@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, type TextureSource } from 'pixi.js';
 import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
 import type { DrawContext, DrawerRegistry } from './Drawer';
 import { NodeView } from './NodeView';
@@ -40,6 +40,8 @@ export class PixiBackend implements RenderBackend {
     // Vector pictures are drawn at the density the renderer draws the scene at.
     const renderer = context.renderer;
     if (renderer) context.textures.rasterResolution = () => renderer.resolution;
+    const textures = (renderer as { texture?: { initSource?: (s: TextureSource) => void } } | null | undefined)?.texture;
+    if (textures?.initSource) context.textures.upload = (source) => textures.initSource!(source);
   }
 
   /** The view mirroring `node`, if it is drawn. */

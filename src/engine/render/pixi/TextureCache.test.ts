@@ -89,7 +89,7 @@ describe('TextureCache', () => {
         return new Bitmap(w, h) as unknown as HTMLCanvasElement;
       });
       cache.rasterResolution = () => resolution;
-      return { cache, drawn, frame: (k = key) => SpriteFrame.fromTexture({ key: k, width: picture.width, height: picture.height }) };
+      return { cache, drawn, registry, frame: (k = key) => SpriteFrame.fromTexture({ key: k, width: picture.width, height: picture.height }) };
     }
 
     it('draws an SVG once at the screen density, keeping its size in units for every frame of it', () => {
@@ -100,6 +100,38 @@ describe('TextureCache', () => {
       expect([t.frame.width, t.frame.height]).toEqual([200, 200]);
       expect(cache.frameTexture(frame(), () => {})!.source).toBe(t.source);
       expect(drawn).toHaveLength(1);
+    });
+
+    it('draws and uploads an SVG when it is registered, so the frame that first shows it only draws it', () => {
+      const registry = new TextureRegistry();
+      const drawn: [number, number][] = [];
+      const cache = new TextureCache(() => new Promise(() => {}), registry, (_img, w, h) => {
+        drawn.push([w, h]);
+        return new Bitmap(w, h) as unknown as HTMLCanvasElement;
+      });
+      cache.rasterResolution = () => 1.625;
+      const uploaded: TextureSource[] = [];
+      cache.upload = (s) => uploaded.push(s);
+      registry.put(logo.key, new Bitmap(200, 200) as unknown as ImageSource);
+      registry.put('http://127.0.0.1/logo/PG_001.png', new Bitmap(200, 200) as unknown as ImageSource);
+      expect(drawn).toEqual([[325, 325]]);
+      expect(uploaded).toHaveLength(1);
+      const t = cache.frameTexture(SpriteFrame.fromTexture(logo), () => {})!;
+      expect(t.source).toBe(uploaded[0]);
+      expect(drawn).toHaveLength(1);
+    });
+
+    it('takes pixels drawn ahead at its size as they are, draws anew at another, and registers what it drew', () => {
+      const ahead = new Bitmap(325, 325) as unknown as ImageSource;
+      const a = cacheWith(logo);
+      a.registry.putRaster(logo.key, ahead);
+      expect(a.cache.frameTexture(a.frame(), () => {})!.source.resource).toBe(ahead);
+      expect(a.drawn).toEqual([]);
+      const b = cacheWith(logo);
+      b.registry.putRaster(logo.key, new Bitmap(200, 200) as unknown as ImageSource);
+      const t = b.cache.frameTexture(b.frame(), () => {})!;
+      expect(b.drawn).toEqual([[325, 325]]);
+      expect(b.registry.raster(logo.key)).toBe(t.source.resource);
     });
 
     it('holds a huge SVG to the longest side it draws at', () => {

@@ -1,5 +1,7 @@
 import { ImageSource, Rectangle, Texture, TextureSource, groupD8 } from 'pixi.js';
+import { BrowserAssetIO } from '../../assets/AssetIO';
 import type { TextureRegistry } from '../../assets/TextureRegistry';
+import { isVectorPicture, rasterizeInCanvas, rasterSize } from '../../assets/vectorRaster';
 import type { SpriteFrame, TextureRef } from '../../widgets/SpriteFrame';
 
 type Waiter = () => void;
@@ -8,9 +10,7 @@ type Sized = CanvasImageSource & { readonly width: number; readonly height: numb
 /** Draws a picture scaled into a new canvas of `width` x `height` pixels. */
 export type Rasterizer = (image: CanvasImageSource, width: number, height: number) => Sized;
 
-/** Longest side, in pixels, a vector picture is drawn at. */
-export const MAX_RASTER_SIDE = 2048;
-const VECTOR = /\.svg(?:[?#]|$)/i;
+export { MAX_RASTER_SIDE } from '../../assets/vectorRaster';
 
 /**
  * The pixi textures of the engine's images and sprite frames. A picture the asset loaders already
@@ -26,12 +26,20 @@ export class TextureCache {
   readonly failures = new Map<string, string>();
   /** Pixels per unit vector pictures are drawn at (the renderer's resolution); read when one is first drawn. */
   rasterResolution: () => number = () => 1;
+  /** Hands a new source to the renderer (its upload to the GPU), when the renderer offers that. */
+  upload: ((source: TextureSource) => void) | null = null;
 
   constructor(
     private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage,
-    private readonly registry: Pick<TextureRegistry, 'get'> | null = null,
+    private readonly registry: (Pick<TextureRegistry, 'get' | 'raster' | 'putRaster'> & Partial<Pick<TextureRegistry, 'onPut'>>) | null = null,
     private readonly rasterize: Rasterizer = rasterizeInCanvas,
-  ) {}
+  ) {
+    // A vector picture is drawn at the screen's density (and uploaded) when it arrives, in the
+    // loader's task: the frame that first shows it (a row scrolled into view) only draws it.
+    registry?.onPut?.((key, image) => {
+      if (isVectorPicture(key) && !this.sources.get(key)) this.sources.set(key, this.prepared(key, image as CanvasImageSource));
+    });
+  }
 
   /** Registers a picture the client drew itself (a canvas) under `key`. */
   put(key: string, resource: CanvasImageSource): void {
@@ -56,7 +64,7 @@ export class TextureCache {
     if (this.failures.has(ref.key)) return null;
     const decoded = this.registry?.get(ref.key);
     if (decoded) {
-      const source = this.pictureSource(ref.key, decoded);
+      const source = this.prepared(ref.key, decoded);
       this.sources.set(ref.key, source);
       return source;
     }
@@ -67,7 +75,7 @@ export class TextureCache {
       this.sources.set(ref.key, null);
       this.loadImage(ref.key).then(
         (img) => {
-          this.sources.set(ref.key, this.pictureSource(ref.key, img));
+          this.sources.set(ref.key, this.prepared(ref.key, img));
           this.wake(ref.key);
         },
         (e: unknown) => {
@@ -79,15 +87,23 @@ export class TextureCache {
     return null;
   }
 
+  private prepared(key: string, image: CanvasImageSource): TextureSource {
+    const source = this.pictureSource(key, image);
+    this.upload?.(source);
+    return source;
+  }
+
   private pictureSource(key: string, image: CanvasImageSource): TextureSource {
     const { width: w, height: h } = image as Sized;
-    if (!VECTOR.test(key) || !(w > 0 && h > 0)) return TextureSource.from(image as never);
-    const scale = Math.min(this.rasterResolution(), MAX_RASTER_SIDE / Math.max(w, h));
-    const cw = Math.max(1, Math.round(w * scale));
-    const ch = Math.max(1, Math.round(h * scale));
+    if (!isVectorPicture(key) || !(w > 0 && h > 0)) return TextureSource.from(image as never);
+    const { width: cw, height: ch } = rasterSize(w, h, this.rasterResolution());
     if (cw === w && ch === h) return TextureSource.from(image as never);
+    // One drawn ahead at this size (the page's launch picture does so while the engine loads) is taken as it is.
+    const ahead = this.registry?.raster(key);
+    const raster = ahead && ahead.width === cw && ahead.height === ch ? ahead : this.rasterize(image, cw, ch);
+    if (raster !== ahead) this.registry?.putRaster(key, raster);
     // Its width in units is the picture's own: cw pixels at cw / w pixels per unit.
-    return new ImageSource({ resource: this.rasterize(image, cw, ch) as never, resolution: cw / w });
+    return new ImageSource({ resource: raster as never, resolution: cw / w });
   }
 
   private wake(key: string): void {
@@ -117,20 +133,8 @@ export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Tex
   });
 }
 
-function rasterizeInCanvas(image: CanvasImageSource, width: number, height: number): Sized {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
-  return canvas;
-}
-
-function fetchImage(url: string): Promise<CanvasImageSource> {
-  return new Promise((ok, fail) => {
-    const img = new Image();
-    img.crossOrigin = 'anonymous';
-    img.onload = () => ok(img);
-    img.onerror = () => fail(new Error(`image failed to load: ${url}`));
-    img.src = url;
-  });
+// Fetched at once, decoded when the page is idle if it is an SVG (the icons a frame first draws
+// would otherwise parse their documents before the next frame).
+async function fetchImage(url: string): Promise<CanvasImageSource> {
+  return (await BrowserAssetIO.fetchImage(url))();
 }

@@ -1,4 +1,4 @@
-import type { Node } from '../../../engine';
+import { cullChildren, type Node } from '../../../engine';
 import { Align } from '../../../engine/layout/Align';
 import type { ScrollView } from '../../../engine/widgets/ScrollView';
 import type { VirtualList } from '../../../engine/widgets/VirtualList';
@@ -33,6 +33,8 @@ export class GameHome extends TabBarComponent {
   // The page's controls belong to its parts, which wire their own buttons.
   protected override start(): void {
     this.scrollView?.node.on('scrolling', this.follow, this);
+    // Each part moves as one while the grid scrolls: the renderer moves a layer, not its insides.
+    for (const part of [this.topNode, this.bannerNode, this.tabsNode]) if (part) part.drawsAsLayer = true;
     this.layoutHead();
     void comNetInterface.autoLogin();
   }
@@ -73,6 +75,11 @@ export class GameHome extends TabBarComponent {
     place(this.topNode, this.tops.marquee - y);
     place(this.bannerNode, this.tops.banner - y);
     place(this.tabsNode, this.tops.tabs - Math.min(y, this.travel));
+    // The page clips to its rectangle: a part scrolled away under the header is not drawn at all.
+    const n = this.node;
+    const left = -n.anchorX * n.width;
+    const bottom = -n.anchorY * n.height;
+    cullChildren(n, left, bottom, left + n.width, bottom + n.height);
   }
 
   protected override onDestroy(): void {

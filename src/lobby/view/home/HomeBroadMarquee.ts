@@ -44,6 +44,8 @@ export class HomeBroadMarquee extends LobbyComponent {
 
   protected override start(): void {
     super.start();
+    // The lines move every frame: as a layer of their own, a frame moves them without touching the page around.
+    this.node.drawsAsLayer = true;
     const template = this.AwardItem;
     if (template) {
       this._itemPool = new NodePoolUtil(template);

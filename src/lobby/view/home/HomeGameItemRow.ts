@@ -25,6 +25,8 @@ export class HomeGameItemRow extends LobbyComponent {
   /** The carousel's counter. */
   counter = 0;
   private entries = 0;
+  /** Contents of the pages after the first, switched on one page a frame once the home is drawn. */
+  private held: Node[][] = [];
 
   protected override onLoad(): void {
     const banner = this.bannerNode?.node;
@@ -43,6 +45,26 @@ export class HomeGameItemRow extends LobbyComponent {
     }
     this.addGlobalEvt(HomeEvent.InitHome, this.initBannerNode, this);
     Director.current.view.events.on('resize', this.updateGameListHeight, this);
+    this.holdHiddenPages();
+  }
+
+  /**
+   * Only the first page is on screen at first, and the others' texts and shapes were a third of the
+   * home's first frame: their contents are switched on after that frame, one page a frame.
+   */
+  private holdHiddenPages(): void {
+    this.held = this.pageNodes()
+      .slice(1)
+      .map((p) => p.children.filter((c) => c.active))
+      .filter((kids) => kids.length > 0);
+    if (this.held.length === 0) return;
+    for (const kids of this.held) for (const c of kids) c.active = false;
+    Director.current.events.once('after-draw', () => Director.current.events.on('before-update', this.showHeldPage, this), this);
+  }
+
+  private showHeldPage(): void {
+    for (const c of this.held.shift() ?? []) if (c.isValid) c.active = true;
+    if (this.held.length === 0) Director.current.events.off('before-update', this.showHeldPage, this);
   }
 
   private pageNodes(): Node[] {
@@ -141,6 +163,7 @@ export class HomeGameItemRow extends LobbyComponent {
 
   protected override onDestroy(): void {
     Director.current.view.events.off('resize', this.updateGameListHeight, this);
+    Director.current.events.targetOff(this);
     super.onDestroy();
   }
 }

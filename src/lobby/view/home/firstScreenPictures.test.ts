@@ -44,19 +44,31 @@ describe("the first screen's tile pictures are fetched before the game home exis
     await flush();
     expect(io.requests).toEqual(games(0, FIRST_SCREEN_TILES).map((g) => g.logoUrl));
     await flush();
-    expect(registry.get(logo(5))).toEqual({ width: 10, height: 10 });
+    // Fetched, not decoded: that waits for a tile to ask.
+    expect(io.decoded).toEqual([]);
+    expect(registry.get(logo(5))).toBeUndefined();
   });
 
-  it('a loader asking while the fetch is on its way waits for it instead of fetching again; a failed fetch is tried again', async () => {
-    registry.prefetch(logo(1), () => io.loadImage(logo(1)));
+  it('a loader asking while the fetch is on its way waits for it and has it decoded, once; a failed fetch is tried again', async () => {
+    registry.prefetch(logo(1), () => io.fetchImage(logo(1)));
     const ctx = { io, textures: registry, resolve: (u: string) => u } as unknown as Parameters<typeof loadImageAsset>[0];
-    const asset = await loadImageAsset(ctx, logo(1));
+    const [asset, again] = await Promise.all([loadImageAsset(ctx, logo(1)), loadImageAsset(ctx, logo(1))]);
     expect(asset.texture).toEqual({ key: logo(1), width: 10, height: 10 });
+    expect(again.image).toBe(asset.image);
     expect(io.count(logo(1))).toBe(1);
+    expect(io.decoded).toEqual([logo(1)]);
+    expect(registry.get(logo(1))).toBe(asset.image);
     io.failNext(logo(2));
-    registry.prefetch(logo(2), () => io.loadImage(logo(2)));
+    registry.prefetch(logo(2), () => io.fetchImage(logo(2)));
     expect((await loadImageAsset(ctx, logo(2))).texture.key).toBe(logo(2));
     expect(io.count(logo(2))).toBe(2);
+    // A fetch that failed before anyone asked is forgotten: a later prefetch fetches again.
+    io.failNext(logo(3));
+    registry.prefetch(logo(3), () => io.fetchImage(logo(3)));
+    await flush();
+    expect(registry.pending(logo(3))).toBeUndefined();
+    registry.prefetch(logo(3), () => io.fetchImage(logo(3)));
+    expect(await registry.pending(logo(3))).toEqual({ width: 10, height: 10 });
   });
 
   it('an early answer that failed or is no list asks for nothing', async () => {

@@ -28,10 +28,13 @@ export function storedFirstPage(read: (key: string) => string | null = (k) => pl
   }
 }
 
-/** Starts fetching the pictures of the first screen's tiles (the engine's loaders then wait for these fetches). */
+/**
+ * Starts fetching the pictures of the first screen's tiles (the engine's loaders then wait for these
+ * fetches); each is decoded only when its tile asks for it, after the grid's first frame.
+ */
 export function prefetchTilePictures(games: readonly GameEntry[], registry: TextureRegistry = textureRegistry, io: AssetIO = BrowserAssetIO): void {
   for (const g of games.slice(0, FIRST_SCREEN_TILES)) {
-    if (typeof g.logoUrl === 'string' && g.logoUrl) registry.prefetch(g.logoUrl, () => io.loadImage(g.logoUrl));
+    if (typeof g.logoUrl === 'string' && g.logoUrl) registry.prefetch(g.logoUrl, () => io.fetchImage(g.logoUrl));
   }
 }
 

@@ -15,6 +15,7 @@ import { HomeGameItemRow } from './HomeGameItemRow';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { SpriteFrame } from '../../../engine/widgets/SpriteFrame';
+import { GameHomePrefab } from '../../../bundles/Lobby/prefab/GameHome';
 
 const game = (code: string): GameEntry => ({ gameCode: code, gameTitlePt: `Jogo ${code}`, logoUrl: '' });
 const answer = (pageNo: number, extra: Record<string, GameEntry[]>, popular: GameEntry[] = []) => ({ pageNo, popular, ...extra }) as unknown as LobbyConfigData;
@@ -200,5 +201,41 @@ describe('HomeGameItemRow carousel', () => {
     row.tick();
     expect(turns).toEqual([1]);
     expect(row.counter).toBe(1);
+  });
+});
+
+describe("the banner's later pages", () => {
+  it('come on after the frame that first draws the home, one page a frame, and stay when the home goes early', () => {
+    const t = lobbyTestHost();
+    try {
+      vi.spyOn(httpClient, 'C2SLobbyConfig').mockReturnValue(new Promise(() => {}));
+      const home = GameHomePrefab.instantiate();
+      t.canvas.addChild(home);
+      const pages = home.find('BannerNode/PageView/content')!.children;
+      const shown = () => pages.map((p) => p.children.filter((c) => c.activeInHierarchy).length);
+      expect(pages.length).toBeGreaterThan(2);
+      // Built with the home, the first page only; every page counts from the first frame on.
+      const all = pages.map((p) => p.children.length);
+      expect(shown()).toEqual([all[0], ...all.slice(1).map(() => 0)]);
+      expect(home.find('BannerNode/PageView')!.getComponent(PageView)!.pageCount).toBe(pages.length);
+      t.host.advanceFrames(1);
+      expect(shown().slice(1)).toEqual(all.slice(1).map(() => 0));
+      t.host.advanceFrames(1);
+      expect(shown().slice(0, 2)).toEqual(all.slice(0, 2));
+      expect(shown()[2]).toBe(0);
+      t.host.advanceFrames(pages.length);
+      expect(shown()).toEqual(all);
+      // A home destroyed before its pages are all on leaves no listener behind.
+      const events = t.host.director.events;
+      const listening = events.listenerCount;
+      const again = GameHomePrefab.instantiate();
+      t.canvas.addChild(again);
+      t.host.advanceFrames(2);
+      again.destroy();
+      t.host.advanceFrames(pages.length);
+      expect(events.listenerCount).toBe(listening);
+    } finally {
+      t.restore();
+    }
   });
 });

@@ -238,9 +238,11 @@ describe('withdrawal view', () => {
       expect(t.wd.applications).toHaveLength(2);
     });
 
-    it('on success shows "sucesso", refreshes the wallet and closes', async () => {
+    it('on success shows "sucesso", refreshes the wallet and closes, applying nothing more on its way out', async () => {
       await apply();
       await t.wd.applications[0]!.pending.answer({ orderNo: 'W1' });
+      await apply();
+      expect(t.wd.applications).toHaveLength(1);
       t.host.advanceTime(500);
       expect(t.wallet).toHaveBeenCalledTimes(1);
       expect(view.isValid).toBe(false);

@@ -280,7 +280,8 @@ export class WithdrawIndex extends LobbyUIBase {
     void MoneyRequest.send((settled) =>
       httpClient.C2SApplyWithdrawal(a.method, a.accountName, a.amount, a.bankCode, a.bankNumber, a.phoneNum, a.captcha, a.cpf, settled),
     ).then((end) => {
-      this.applying = false;
+      // An accepted application closes the view: a tap while it goes must not apply again.
+      if (end.kind !== 'answered') this.applying = false;
       if (end.kind === 'unanswered') {
         // It may have gone through: show the player where to look instead of inviting a second one.
         MoneyRequest.unanswered(LobbyUI.WithdrawRecord);

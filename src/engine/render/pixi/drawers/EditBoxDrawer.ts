@@ -1,10 +1,11 @@
-import { CanvasTextMetrics, Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics, Text } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { EditBox } from '../../../widgets/EditBox';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
-import { contentRect, type Drawer } from '../Drawer';
+import { contentRect, destroyDisplay, type Drawer } from '../Drawer';
 import { fitPlaceholder } from './placeholderFit';
+import { sharedTextStyle } from './textStyles';
 
 /**
  * Draws an edit box's text (or placeholder, or password mask) on the canvas, left-aligned and
@@ -33,9 +34,9 @@ export class EditBoxDrawer implements Drawer {
     const style = { fontFamily: cssFamily(font), fontWeight: cssWeight(font), fontSize: box.fontSize, padding: 2 };
     // A long hint shrinks, or goes on two lines, rather than being cut mid-word; typed text keeps the box's size.
     const fit = box.showingPlaceholder
-      ? fitPlaceholder((text, size) => CanvasTextMetrics.measureText(text, new TextStyle({ ...style, fontSize: size })).width, box.displayText, box.fontSize, r.width, r.height)
+      ? fitPlaceholder((text, size) => CanvasTextMetrics.measureText(text, sharedTextStyle({ ...style, fontSize: size, fill: box.placeholderColor })).width, box.displayText, box.fontSize, r.width, r.height)
       : { size: box.fontSize, wrap: false };
-    this.text.style = new TextStyle({
+    this.text.style = sharedTextStyle({
       ...style,
       fontSize: fit.size,
       fill: box.showingPlaceholder ? box.placeholderColor : box.fontColor,
@@ -51,6 +52,6 @@ export class EditBoxDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

@@ -21,4 +21,21 @@ describe('LabelDrawer', () => {
     drawer.update(lab.node);
     expect((drawer.display.children[0] as Text).style.fontWeight).toBe(weight);
   });
+
+  it('keeps the style of a label whose text alone changed (a recycled row), and takes a new one for a new look', () => {
+    const { canvas } = makeScene();
+    const lab = child(canvas, 'Name').addComponent(Label, { text: 'Jogo 1', fontSize: 24, bold: true });
+    const drawer = new LabelDrawer(lab);
+    drawer.update(lab.node);
+    const text = drawer.display.children[0] as Text;
+    const style = text.style;
+    lab.text = 'Jogo 2';
+    drawer.update(lab.node);
+    expect(text.text).toBe('Jogo 2');
+    expect(text.style).toBe(style);
+    lab.color = '#ff0000';
+    drawer.update(lab.node);
+    expect(text.style).not.toBe(style);
+    expect(text.style.fill).toBe('#ff0000');
+  });
 });

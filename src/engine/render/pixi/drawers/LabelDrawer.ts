@@ -1,9 +1,10 @@
-import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { Container, Graphics, Text } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Label } from '../../../widgets/Label';
 import type { Drawer } from '../Drawer';
-import { contentRect } from '../Drawer';
+import { contentRect, destroyDisplay } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
+import { sharedTextStyle } from './textStyles';
 import type { GlyphSource } from '../../LazyFonts';
 
 /**
@@ -27,7 +28,7 @@ export class LabelDrawer implements Drawer {
     const label = this.label;
     const layout = label.layout;
     const font = label.fontAt(layout.fontSize);
-    this.text.style = new TextStyle({
+    this.text.style = sharedTextStyle({
       fontFamily: cssFamily(font),
       fontWeight: cssWeight(font),
       fontSize: layout.fontSize,
@@ -57,6 +58,6 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

@@ -1,9 +1,10 @@
-import { Container, Text, TextStyle } from 'pixi.js';
+import { Container, Text } from 'pixi.js';
 import type { RichText } from '../../../widgets/RichText';
-import type { Drawer } from '../Drawer';
+import { destroyDisplay, type Drawer } from '../Drawer';
 import { cssFamily, cssWeight } from '../../fonts';
 import type { GlyphSource } from '../../LazyFonts';
 import { LINE_HEIGHT_RATIO } from '../../CanvasTextMeasurer';
+import { sharedTextStyle } from './textStyles';
 
 /**
  * Draws rich text from its layout: one pixi text per run of one colour and font, placed where the
@@ -28,7 +29,7 @@ export class RichTextDrawer implements Drawer {
         const t = this.pool[used] ?? this.display.addChild(new Text({ text: '' }));
         this.pool[used++] = t;
         const lineHeight = seg.font.size * LINE_HEIGHT_RATIO;
-        t.style = new TextStyle({
+        t.style = sharedTextStyle({
           fontFamily: cssFamily(seg.font),
           fontWeight: cssWeight(seg.font),
           fontSize: seg.font.size,
@@ -46,7 +47,7 @@ export class RichTextDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
     this.pool = [];
   }
 }

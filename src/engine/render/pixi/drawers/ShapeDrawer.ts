@@ -1,7 +1,7 @@
 import { Container, Graphics, Sprite, type FillGradient, type FillInput, type Texture } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Shape, ShapeFill, ShapeShadow } from '../../Shape';
-import { contentRect, type Drawer } from '../Drawer';
+import { contentRect, destroyDisplay, type Drawer } from '../Drawer';
 import { acquireShadow, cornerGradientTexture, releaseShadow, shadowKey, verticalGradient } from './shapeTextures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -110,7 +110,7 @@ export class ShapeDrawer implements Drawer {
 
   destroy(): void {
     // The display goes first: a shadow given back may be freed, and no sprite may still draw it.
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
     this.release();
   }
 }

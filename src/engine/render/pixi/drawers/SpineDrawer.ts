@@ -1,7 +1,7 @@
 import { Container, type Renderer } from 'pixi.js';
 import type { SkeletonData } from '@esotericsoftware/spine-core';
 import type { SkeletonComponent } from '../../../widgets/SkeletonComponent';
-import type { DrawContext, Drawer } from '../Drawer';
+import { destroyDisplay, type DrawContext, type Drawer } from '../Drawer';
 
 type SpineRuntime = typeof import('@esotericsoftware/spine-pixi-v8');
 type SpineDisplay = InstanceType<SpineRuntime['Spine']>;
@@ -64,7 +64,7 @@ export class SpineDrawer implements Drawer {
 
   destroy(): void {
     this.drop();
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 
   private pipeReady(): boolean {

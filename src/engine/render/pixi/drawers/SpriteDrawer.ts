@@ -1,7 +1,7 @@
 import { ColorMatrixFilter, Container, Graphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Sprite } from '../../../widgets/Sprite';
-import { contentRect, type DrawContext, type Drawer } from '../Drawer';
+import { contentRect, destroyDisplay, type DrawContext, type Drawer } from '../Drawer';
 
 const TURN = Math.PI * 2;
 
@@ -133,7 +133,7 @@ export class SpriteDrawer implements Drawer {
 
   destroy(): void {
     this.grey?.destroy();
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }
 
