@@ -2,6 +2,7 @@
 // throttling and a simulated 4G network; with and without the service worker), and scrolling a
 // "PG" list of 600 games: frame times and the number of tile nodes the list keeps.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
@@ -34,12 +35,25 @@ const WATCH_GRID = `(() => {
 // Times every animation-frame callback (the engine's whole frame, tick and draw, runs in one),
 // summed per frame once recording starts: the page's main-thread work per frame, apart from the
 // time the frame waits on the compositor and the GPU process.
+// Also counts the WebGL draw calls made in them (a figure the machine's load does not move).
 const TIME_FRAME_WORK = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   window.__work = null;
+  window.__draws = null;
+  let draws = 0;
+  for (const P of [window.WebGL2RenderingContext?.prototype, window.WebGLRenderingContext?.prototype]) {
+    for (const name of ['drawElements', 'drawArrays']) {
+      const f = P?.[name];
+      if (f) P[name] = function (...a) { draws++; return f.apply(this, a); };
+    }
+  }
   window.requestAnimationFrame = (cb) => raf((t) => {
     const start = performance.now();
-    try { cb(t); } finally { if (window.__work) window.__work.set(t, (window.__work.get(t) ?? 0) + performance.now() - start); }
+    const before = draws;
+    try { cb(t); } finally {
+      if (window.__work) window.__work.set(t, (window.__work.get(t) ?? 0) + performance.now() - start);
+      if (window.__draws) window.__draws.set(t, (window.__draws.get(t) ?? 0) + draws - before);
+    }
   });
 })();`;
 
@@ -47,6 +61,7 @@ const TIME_FRAME_WORK = `(() => {
 const COLLECT_FRAMES = `(() => {
   window.__frames = [];
   window.__work = new Map();
+  window.__draws = new Map();
   let last = performance.now();
   const step = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(step); };
   requestAnimationFrame(step);
@@ -79,7 +94,16 @@ async function main(): Promise<void> {
   const cold: number[] = [];
   const coldNoWorker: number[] = [];
   let scroll:
-    | { frames: number; p95: number; median: number; max: number; mainThreadMsPerFrame: { median: number; p95: number; max: number }; tileNodes: number; tileNodesAtEnd: number }
+    | {
+        frames: number;
+        p95: number;
+        median: number;
+        max: number;
+        mainThreadMsPerFrame: { median: number; p95: number; max: number };
+        drawCallsPerFrame: { median: number; p95: number };
+        tileNodes: number;
+        tileNodesAtEnd: number;
+      }
     | undefined;
   try {
     for (let i = 0; i < RUNS * 2; i++) {
@@ -119,6 +143,12 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as any).__engine?.text('Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab')?.startsWith('Jogo'), undefined, { timeout: 30_000 });
     const tiles = () => page.evaluate(() => ((window as any).Vorn.ui.root.parent.parent.parent.find('SafeArea/GameHome/NewGameList/ScrollView2/view/content')?.childCount ?? -1) as number);
     const tileNodes = await tiles();
+    // LOBBY_BENCH_PROFILE=file.cpuprofile writes a CPU profile of the flicks (open it in DevTools).
+    const profiling = process.env.LOBBY_BENCH_PROFILE;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(COLLECT_FRAMES);
     const list = await page.evaluate(() => (window as any).__engine.rect('Canvas/SafeArea/GameHome/NewGameList/ScrollView2'));
     const x = list.x + list.width / 2;
@@ -131,12 +161,15 @@ async function main(): Promise<void> {
     }
     const frames = (await page.evaluate(() => (window as any).__frames as number[])).slice(2);
     const work = (await page.evaluate(() => [...((window as any).__work as Map<number, number>).values()])).slice(2);
+    const draws = (await page.evaluate(() => [...((window as any).__draws as Map<number, number>).values()])).slice(2);
+    if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     scroll = {
       frames: frames.length,
       p95: +pct(frames, 0.95).toFixed(2),
       median: +median(frames).toFixed(2),
       max: +Math.max(...frames).toFixed(2),
       mainThreadMsPerFrame: { median: +median(work).toFixed(2), p95: +pct(work, 0.95).toFixed(2), max: +Math.max(...work).toFixed(2) },
+      drawCallsPerFrame: { median: median(draws), p95: pct(draws, 0.95) },
       tileNodes,
       tileNodesAtEnd: await tiles(),
     };
