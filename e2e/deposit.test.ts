@@ -76,8 +76,8 @@ async function openDepositPage(opened: LobbyPage): Promise<void> {
   await waitForIdle(opened);
 }
 
-// The deposit road needs the deposit screens in the Lobby bundle (its code spreads `rechargePrefabs`).
-describe.skipIf(!(lobbyBundle as BundleCode).prefabs?.['view/recharge/prefabs/RechargeIndex'])('deposit', () => {
+// The deposit road needs the deposit screens in the Lobby bundle (its code spreads `rechargePrefabs` into its lazy prefabs).
+describe.skipIf(!(lobbyBundle as BundleCode).lazyPrefabs?.['view/recharge/prefabs/RechargeIndex'])('deposit', () => {
   it('pays a tile on the payment page: web view closes, confirmation, new balance, conversion once, record listed', async () => {
     const { app, player, kit, opened } = await openAsPlayer();
     expect(await text(app, BALANCE)).toBe('0');

@@ -100,7 +100,9 @@ const firstListen = (app: AppPage, path: string) =>
  */
 export async function tapUntil(app: AppPage, path: string, next: string): Promise<void> {
   // The page records each listener's events: one listener per button node, however often it is tapped
-  // (a view opened again has new nodes under the same path).
+  // (a view opened again has new nodes under the same path). A view wires its buttons as it starts,
+  // dropping earlier listeners, so the listener goes on once the button stands still.
+  await settled(app, path);
   if (await firstListen(app, path)) await app.listen(path, 'click');
   const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
   // Clicks of the same button earlier on the page count before this one.

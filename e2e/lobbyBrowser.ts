@@ -132,14 +132,23 @@ export const overlayShown = (app: AppPage) => app.rect('Canvas/LoadNode').then(
   () => false,
 );
 
+/** Whether an asset of a bundle (a view's code, a picture) is on its way: a dialog may still arrive. */
+export const assetsLoading = (app: AppPage) =>
+  app.page.evaluate(() => {
+    type Loader = { itemsMap: Map<string, { optionsArr: unknown[] }> };
+    const loaders = (window as unknown as { Vorn?: { res?: { loaders?: Map<string, Loader> } } }).Vorn?.res?.loaders;
+    return [...(loaders?.values() ?? [])].some((l) => [...l.itemsMap.values()].some((i) => i.optionsArr.length > 0));
+  });
+
 /**
  * Waits until the lobby has answered its entry requests and nothing holds the loading overlay up.
  * The game home announces the lobby entry after the login check (a second later without a token),
  * and the banner request it starts shows the overlay: a tap in that time lands on the overlay.
+ * The entry dialogs' code is fetched when they are first shown: none may be on its way either.
  */
 export async function waitForIdle({ app, calls, answered }: LobbyPage): Promise<void> {
   await expect
-    .poll(async () => answered.includes('/activity/banner') && answered.length === calls.length && !(await overlayShown(app)), { timeout: 20_000 })
+    .poll(async () => answered.includes('/activity/banner') && answered.length === calls.length && !(await overlayShown(app)) && !(await assetsLoading(app)), { timeout: 20_000 })
     .toBe(true);
 }
 

@@ -117,7 +117,7 @@ async function logIn(app: AppPage, phone: string, password: string): Promise<voi
   await expect.poll(() => shown(app, `${TOP}/Logining`), { timeout: 10_000 }).toBe(true);
 }
 
-const inBundle = (path: string) => Boolean((lobbyBundle as BundleCode).prefabs?.[path]);
+const inBundle = (path: string) => Boolean((lobbyBundle as BundleCode).prefabs?.[path] ?? (lobbyBundle as BundleCode).lazyPrefabs?.[path]);
 
 describe('referral programme', () => {
   it("copies A's link, counts a visitor who registers through it with deposits and bets, and never hands A's link to the next player", async () => {

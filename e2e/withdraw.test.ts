@@ -63,6 +63,9 @@ async function still(app: AppPage, path: string): Promise<void> {
 
 /** Taps until the button has clicked once (a tap during a pop-in can miss), never again after. */
 async function tapOnce(app: AppPage, path: string): Promise<void> {
+  // A view wires its buttons as it starts, dropping earlier click listeners: listen once it stands
+  // still (a view whose code is fetched on demand can arrive between two of the test's steps).
+  await still(app, path);
   await app.listen(path, 'click');
   const clicks = async () => (await app.events()).filter((e) => e.path === path && e.event === 'click').length;
   for (let attempt = 0; attempt < 4 && (await clicks()) === 0; attempt++) {

@@ -14,14 +14,44 @@ interface Manifest {
   name: string;
   version: string;
   code?: string;
+  lazy?: string[];
   assets: Record<string, ManifestEntry>;
+}
+
+interface ChunkInfo {
+  type: string;
+  imports?: readonly string[];
+  dynamicImports?: readonly string[];
+  modules?: Record<string, unknown>;
+}
+
+/**
+ * The chunks a bundle's code imports on demand: each chunk its code chunk (or a chunk that one
+ * imports) imports dynamically from a module inside the bundle's folder (its lazy prefabs), with
+ * their static imports, less what the code chunk already brings. The engine's own lazy imports
+ * (audio, spine, ...) sit outside the folder and are not the bundle's.
+ */
+export function lazyChunks(out: Record<string, ChunkInfo>, codeFile: string, bundleDir: string): string[] {
+  const closure = (start: readonly string[], into = new Set<string>()) => {
+    const visit = (f: string) => {
+      if (into.has(f) || out[f]?.type !== 'chunk') return;
+      into.add(f);
+      for (const i of out[f]!.imports ?? []) visit(i);
+    };
+    for (const f of start) visit(f);
+    return into;
+  };
+  const eager = closure([codeFile]);
+  const inDir = (id: string) => id.replace(/\\/g, '/').startsWith(bundleDir.replace(/\\/g, '/') + '/');
+  const roots = [...eager].flatMap((f) => out[f]!.dynamicImports ?? []).filter((f) => !eager.has(f) && Object.keys(out[f]?.modules ?? {}).some(inDir));
+  return [...closure(roots)].filter((f) => !eager.has(f));
 }
 
 const hash = (data: string | Buffer, n = 8) => createHash('sha256').update(data).digest('hex').slice(0, n);
 
 /** The manifest's own content hash: changes whenever its code chunk or any asset changes. */
 export function manifestVersion(m: Omit<Manifest, 'version'>): string {
-  return hash(JSON.stringify({ code: m.code ?? '', assets: m.assets }));
+  return hash(JSON.stringify({ code: m.code ?? '', ...(m.lazy ? { lazy: m.lazy } : {}), assets: m.assets }));
 }
 
 function json(value: unknown): string {
@@ -60,11 +90,11 @@ export function bundles(options: BundlesOptions = {}): Plugin {
       chunkRefs.clear();
       for (const b of found) {
         if (!b.codeEntry) continue;
-        chunkRefs.set(b.name, this.emitFile({ type: 'chunk', id: b.codeEntry, name: basename(b.codeEntry, '.ts'), preserveSignature: 'strict' }));
+        chunkRefs.set(b.name, this.emitFile({ type: 'chunk', id: b.codeEntry, name: basename(b.codeEntry, '.ts'), preserveSignature: 'allow-extension' }));
       }
     },
 
-    generateBundle() {
+    generateBundle(_options, output) {
       const env = config.env as Record<string, unknown>;
       const versions: Record<string, string> = {};
       built = [];
@@ -84,7 +114,9 @@ export function bundles(options: BundlesOptions = {}): Plugin {
         const assets: Record<string, ManifestEntry> = {};
         for (const a of b.assets) assets[a.path] = manifestEntry(b, a, emitAsset);
         const ref = chunkRefs.get(b.name);
-        const body: Omit<Manifest, 'version'> = { name: b.name, assets, ...(ref ? { code: this.getFileName(ref) } : {}) };
+        const code = ref ? this.getFileName(ref) : undefined;
+        const lazy = code ? lazyChunks(output as Record<string, ChunkInfo>, code, b.dir) : [];
+        const body: Omit<Manifest, 'version'> = { name: b.name, assets, ...(code ? { code } : {}), ...(lazy.length ? { lazy } : {}) };
         const version = manifestVersion(body);
         versions[b.name] = version;
         built.push({ ...body, version });

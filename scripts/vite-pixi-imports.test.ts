@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PIXI_PRECISION, pixiDirectExports } from './vite-pixi-imports';
+import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -34,5 +34,49 @@ describe("pixi's fragment precision in a build", () => {
     const program = readFileSync(join(libDir, PIXI_PRECISION.importer), 'utf8');
     expect(program).toContain(`from '${PIXI_PRECISION.id}'`);
     expect(program).toMatch(/maxSupportedFragmentPrecision: getMaxFragmentPrecision\(\)/);
+  });
+});
+
+describe("pixi's set-up modules in a build", () => {
+  const read = (file: string) => readFileSync(join(libDir, file), 'utf8');
+
+  it.each(Object.entries(PIXI_SETUP_CUTS))('%s keeps its other parts and drops the cut ones', (file, cut) => {
+    const names = [...(cut.canvas ?? []), ...(cut.unused ?? [])];
+    const before = read(file);
+    const after = cutSetup(before, names);
+    for (const n of names) expect(after).not.toMatch(new RegExp(`\\b${n}\\b`));
+    // Every other import stays, and so does each registration of it.
+    const others = [...before.matchAll(/^import \{ (\w+) \}/gm)].map((m) => m[1]!).filter((n) => !names.includes(n) && n !== 'extensions');
+    for (const n of others) expect(after, n).toMatch(new RegExp(`\\b${n}\\b[\\s\\S]*\\b${n}\\b`));
+  });
+
+  it('moves only parts the canvas renderer alone uses, and registers each in its module', () => {
+    const moved = Object.entries(PIXI_SETUP_CUTS).flatMap(([file, cut]) => (cut.canvas ?? []).map((name) => ({ file, name })));
+    const lines = canvasRegistrations(libDir);
+    for (const { file, name } of moved) {
+      const from = /from '([^']+)'/.exec(read(file).split('\n').find((l) => l.includes(`{ ${name} }`))!)![1]!;
+      const types = [...read(join(dirname(file), from)).matchAll(/ExtensionType\.(\w+)/g)].map((m) => m[1]!);
+      expect(types.length, name).toBeGreaterThan(0);
+      expect(types.every((t) => t.startsWith('Canvas')), `${name}: ${types.join(', ')}`).toBe(true);
+      expect(lines).toContain(`__vorn${name}`);
+    }
+    expect(existsSync(join(libDir, PIXI_CANVAS_RENDERER))).toBe(true);
+  });
+
+  it('refuses a cut that no longer fits the module', () => {
+    expect(() => cutSetup(read('filters/init.mjs'), ['NoSuchSystem'])).toThrow('no import of NoSuchSystem');
+  });
+});
+
+describe("pixi's modules left out of a build", () => {
+  it.each(Object.entries(PIXI_STUBS))('%s is stood in for by a module with the same exports', async (file, names) => {
+    const real = readFileSync(join(libDir, file), 'utf8');
+    const exported = /^export \{([^}]*)\};$/m.exec(real)![1]!.split(',').map((n) => n.trim()).sort();
+    expect(Object.keys(names).sort()).toEqual(exported);
+    const stub = (await import(`data:text/javascript,${encodeURIComponent(stubSource(file, names))}`)) as Record<string, () => unknown>;
+    for (const [name, kind] of Object.entries(names)) {
+      if (kind === 'false') expect(stub[name]!()).toBe(false);
+      else expect(() => stub[name]!()).toThrow('left out of this build');
+    }
   });
 });

@@ -7,6 +7,10 @@
 // the real root, in lazy chunks of their own. The dev server keeps pixi as it is (its pre-bundled copy is one module).
 // pixi's shader programs also learn the fragment precision from a context of our host's instead of
 // a throw-away one of their own (src/engine/render/glPrecision.ts).
+// pixi's set-up modules register, beside the WebGL parts, the canvas renderer's own parts (and video
+// textures, particle containers): the build moves the canvas parts to the canvas renderer's module
+// (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws,
+// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -16,6 +20,92 @@ const VIRTUAL = '\0vorn-pixi';
 
 /** The pixi module that asks a throw-away context for the precision, and the module that imports it. */
 export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgram.mjs', id: './program/getMaxFragmentPrecision.mjs' };
+
+/**
+ * Names a pixi set-up module (by its path under lib/) registers that the WebGL renderer never uses:
+ * `canvas` ones are registered by the canvas renderer's module instead, `unused` ones not at all
+ * (video textures; particle containers, whose eval-free update only the CSP polyfill installs).
+ */
+export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: string[] }> = {
+  'scene/graphics/init.mjs': { canvas: ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'] },
+  'scene/sprite-nine-slice/init.mjs': { canvas: ['CanvasNineSliceSpritePipe'] },
+  'scene/text/init.mjs': { canvas: ['CanvasRendererTextSystem'] },
+  'filters/init.mjs': { canvas: ['CanvasFilterSystem'] },
+  'rendering/init.mjs': { unused: ['VideoSource'] },
+  'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
+};
+
+/**
+ * pixi modules the engine never reaches at run time (it draws no SVG into a Graphics, builds no
+ * path from SVG text, gives no text tag styles), answered in a build by stand-ins with the same
+ * exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ */
+export const PIXI_STUBS: Record<string, Record<string, 'throws' | 'false'>> = {
+  'scene/graphics/shared/svg/SVGParser.mjs': { SVGParser: 'throws' },
+  'scene/graphics/shared/svg/parseSVGPath.mjs': { parseSVGPath: 'throws' },
+  'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': { buildArcToSvg: 'throws' },
+  'scene/text/canvas/utils/measureTaggedText.mjs': { measureTaggedText: 'throws', tokenizeTaggedRuns: 'throws', wordWrapTaggedLines: 'throws' },
+  'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
+};
+
+/** The source of a stand-in of `PIXI_STUBS`. */
+export function stubSource(file: string, names: Record<string, 'throws' | 'false'>): string {
+  return Object.entries(names)
+    .map(([name, kind]) =>
+      kind === 'false' ? `export function ${name}() { return false; }` : `export function ${name}() { throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)}); }`,
+    )
+    .join('\n');
+}
+
+/** The canvas renderer's module: it registers the canvas parts the set-up modules no longer do. */
+export const PIXI_CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
+
+/** An import line of `name` in a pixi module's source, with the path it comes from. */
+function importOf(code: string, name: string): { line: string; from: string } | null {
+  const m = new RegExp(`^import \\{ ${name} \\} from '([^']+)';\\n`, 'm').exec(code);
+  return m ? { line: m[0], from: m[1]! } : null;
+}
+
+/**
+ * A pixi set-up module's source without the cut names: their imports go, and so do they from each
+ * `extensions.add(...)` and any `Object.assign(Name.prototype, {...});`. Throws when a name is not
+ * imported or is still used after the cut, so a pixi upgrade cannot quietly keep or break a part.
+ */
+export function cutSetup(code: string, names: readonly string[]): string {
+  let out = code;
+  for (const name of names) {
+    const imp = importOf(out, name);
+    if (!imp) throw new Error(`pixi set-up: no import of ${name}`);
+    out = out.replace(imp.line, '');
+    out = out
+      .replace(new RegExp(`^[ \\t]*Object\\.assign\\(${name}\\.prototype, \\{[\\s\\S]*?\\n[ \\t]*\\}\\);\\n`, 'm'), '')
+      .replace(/extensions\.add\(([^)]*)\);/g, (all, args: string) => {
+        const list = args.split(',').map((a) => a.trim()).filter(Boolean);
+        const kept = list.filter((a) => a !== name);
+        return kept.length === list.length ? all : kept.length ? `extensions.add(${kept.join(', ')});` : '';
+      });
+    if (new RegExp(`\\b${name}\\b`).test(out)) throw new Error(`pixi set-up: ${name} is still used`);
+  }
+  return out;
+}
+
+/** The lines the canvas renderer's module gains: the canvas parts, imported and registered. */
+export function canvasRegistrations(libDir: string): string {
+  const lines: string[] = [];
+  const names: string[] = [];
+  for (const [file, cut] of Object.entries(PIXI_SETUP_CUTS)) {
+    const code = readFileSync(join(libDir, file), 'utf8');
+    for (const name of cut.canvas ?? []) {
+      const imp = importOf(code, name);
+      if (!imp) throw new Error(`pixi set-up: no import of ${name} in ${file}`);
+      lines.push(`import { ${name} as __vorn${name} } from ${JSON.stringify(join(libDir, dirname(file), imp.from))};`);
+      names.push(`__vorn${name}`);
+    }
+  }
+  lines.push(`import { extensions as __vornExtensions } from ${JSON.stringify(join(libDir, 'extensions/Extensions.mjs'))};`);
+  lines.push(`__vornExtensions.add(${names.join(', ')});`);
+  return lines.join('\n') + '\n';
+}
 
 /** The source of the module that stands in for pixi's root: its named exports, file by file. */
 export function pixiDirectExports(libDir: string): string {
@@ -49,7 +139,17 @@ export function pixiImports(srcDir: string): Plugin {
       return null;
     },
     load(id) {
-      return id === VIRTUAL ? pixiDirectExports(libDir) : null;
+      if (id === VIRTUAL) return pixiDirectExports(libDir);
+      const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
+      const stub = PIXI_STUBS[rel];
+      return stub ? stubSource(rel, stub) : null;
+    },
+    transform(code, id) {
+      if (!id.startsWith(libDir + sep)) return null;
+      const rel = id.slice(libDir.length + 1).split(sep).join('/');
+      if (rel === PIXI_CANVAS_RENDERER) return { code: canvasRegistrations(libDir) + code, map: null };
+      const cut = PIXI_SETUP_CUTS[rel];
+      return cut ? { code: cutSetup(code, [...(cut.canvas ?? []), ...(cut.unused ?? [])]), map: null } : null;
     },
   };
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessHost, type Node } from '../engine';
 import { UIBase } from '../ui/UIBase';
-import { prefabs as commonPrefabs } from './common/CommonBundle';
-import { prefabs as lobbyPrefabs } from './Lobby/LobbyBundle';
+import { allPrefabs } from '../engine/assets';
+import * as commonCode from './common/CommonBundle';
+import * as lobbyCode from './Lobby/LobbyBundle';
 
 /**
  * Views that must stay above views opened after them, with the reason. Every other view sorts at
@@ -10,9 +11,11 @@ import { prefabs as lobbyPrefabs } from './Lobby/LobbyBundle';
  */
 const RAISED: Record<string, { sort: number; why: string }> = {};
 
+new HeadlessHost();
+const prefabs = [...Object.entries(await allPrefabs(commonCode)), ...Object.entries(await allPrefabs(lobbyCode))];
+
 describe('the stacking rule', () => {
-  new HeadlessHost();
-  const views = [...Object.entries(commonPrefabs ?? {}), ...Object.entries(lobbyPrefabs ?? {})]
+  const views = prefabs
     .map(([path, prefab]) => [path, (prefab.instantiate() as Node).getComponent(UIBase)] as const)
     .filter((e): e is readonly [string, UIBase] => e[1] !== null);
 

@@ -3,10 +3,12 @@ import { HeadlessHost, type Node } from '../../engine';
 import { Shape } from '../../engine/render/Shape';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
-import { prefabs } from './LobbyBundle';
+import { allPrefabs } from '../../engine/assets';
+import * as lobbyCode from './LobbyBundle';
 import { GameItemPrefab, TILE } from './prefab/GameItem';
 
-const build = (path: string) => prefabs![path]!.instantiate() as Node;
+const prefabs = await allPrefabs(lobbyCode);
+const build = (path: string) => prefabs[path]!.instantiate() as Node;
 const bottomOf = (n: Node) => n.getWorldBounds().y;
 
 describe('form and screen polish', () => {
@@ -28,7 +30,7 @@ describe('form and screen polish', () => {
   });
 
   it('draws every full-screen title bar with a divider under it, not an outline', () => {
-    const bars = Object.keys(prefabs!)
+    const bars = Object.keys(prefabs)
       .map((path) => [path, build(path).find('BgNode/TopBar')] as const)
       .filter((e): e is readonly [string, Node] => e[1] !== null);
     expect(bars.map(([p]) => p)).toEqual(expect.arrayContaining(['view/otherPage/prefabs/GameRecord', 'view/rechargeRecord/prefabs/RechargeRecord']));

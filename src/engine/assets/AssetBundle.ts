@@ -23,6 +23,8 @@ const SUB_ASSETS: Record<string, AssetType> = { spriteFrame: 'sprite-frame', tex
  */
 export class AssetBundle {
   private readonly cache = new Map<string, unknown>();
+  /** Lazy prefabs imported or on their way; a failed import is dropped, so the next load tries again. */
+  private readonly lazyPrefabs = new Map<string, Promise<Prefab>>();
 
   constructor(
     readonly name: string,
@@ -38,7 +40,8 @@ export class AssetBundle {
 
   /** Whether the bundle has an asset at `path` (file, prefab, script or scene). */
   has(path: string): boolean {
-    return this.fileEntry(path) !== null || path in (this.code.prefabs ?? {}) || path in (this.code.scripts ?? {}) || path in (this.code.scenes ?? {});
+    const c = this.code;
+    return this.fileEntry(path) !== null || path in (c.prefabs ?? {}) || path in (c.lazyPrefabs ?? {}) || path in (c.scripts ?? {}) || path in (c.scenes ?? {});
   }
 
   /** Loads the asset at `path`; prefabs report progress over their declared dependencies. */
@@ -46,6 +49,11 @@ export class AssetBundle {
     if (type === 'scene') return this.loadScene(path, onProgress, done);
     const prefab = this.code.prefabs?.[path];
     if (prefab && (type === null || type === 'prefab')) return this.withDependencies(prefab, onProgress, () => done(null, prefab), done);
+    if (this.code.lazyPrefabs && path in this.code.lazyPrefabs && (type === null || type === 'prefab'))
+      return void this.lazyPrefab(path).then(
+        (p) => this.withDependencies(p, onProgress, () => done(null, p), done),
+        (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
+      );
     if (this.code.scripts && path in this.code.scripts && (type === null || type === 'script')) return void Promise.resolve().then(() => done(null, this.code.scripts![path]));
     const file = this.fileEntry(path);
     if (!file) return void Promise.resolve().then(() => done(new Error(`bundle "${this.name}" has no asset "${path}"`), null));
@@ -79,6 +87,29 @@ export class AssetBundle {
         onProgress?.(1, 1);
         build();
       });
+  }
+
+  /** The lazy prefab at `path`: its module imported once; a failure is not kept. */
+  private lazyPrefab(path: string): Promise<Prefab> {
+    let p = this.lazyPrefabs.get(path);
+    if (p) return p;
+    const load = this.code.lazyPrefabs![path]!;
+    p = Promise.resolve()
+      .then(load)
+      .then(
+        (prefab) => {
+          if (!(prefab instanceof Prefab)) throw new Error(`bundle "${this.name}": the module of "${path}" gives no prefab`);
+          return prefab;
+        },
+        (e: unknown) => {
+          throw new Error(`bundle "${this.name}": code of "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+        },
+      );
+    this.lazyPrefabs.set(path, p);
+    p.catch(() => {
+      if (this.lazyPrefabs.get(path) === p) this.lazyPrefabs.delete(path);
+    });
+    return p;
   }
 
   private fileEntry(path: string): { entry: ManifestEntry; type: AssetType } | null {

@@ -19,6 +19,11 @@ export interface AssetIO {
   fetchImage(url: string): Promise<DecodeImage>;
   /** Evaluates the ES module at `url` (a bundle's code chunk) and gives its exports. */
   importModule(url: string): Promise<unknown>;
+  /**
+   * Fetches the module at `url` at low priority without running it, so a later import finds it
+   * at hand; hosts without such a fetch leave it out.
+   */
+  prefetchModule?(url: string): void;
 }
 
 async function checkedFetch(url: string): Promise<Response> {
@@ -47,6 +52,18 @@ export const BrowserAssetIO: AssetIO = {
     return () => (bytes.type.includes('svg') ? idle() : Promise.resolve()).then(() => decodeBlob(bytes, url));
   },
   importModule: (url) => import(/* @vite-ignore */ url),
+  prefetchModule: (url) => {
+    const doc = globalThis.document;
+    if (!doc?.head) return;
+    for (const l of doc.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')) if (l.href === url) return;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    // The module loader's own request: same address, CORS mode and credentials.
+    link.crossOrigin = '';
+    link.setAttribute('fetchpriority', 'low');
+    link.href = url;
+    doc.head.append(link);
+  },
 };
 
 function idle(): Promise<void> {

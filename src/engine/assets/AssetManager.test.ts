@@ -56,6 +56,7 @@ describe('AssetManager bundles', () => {
     ['no assets table', { name: 'x' }, /assets table/],
     ['an entry without an address', { name: 'x', assets: { a: { type: 'json' } } }, /bad entry "a"/],
     ['code from another origin', { name: 'x', code: 'https://elsewhere.test/x.js', assets: {} }, /not on the page's origin/],
+    ['a lazy list that is not one of addresses', { name: 'x', lazy: ['a.js', 3], assets: {} }, /lazy code is not a list/],
   ])('rejects %s', async (_n, manifest, message) => {
     const { io, manager } = setup();
     io.putJson(BASE + 'bundles/x/config.json', manifest);
@@ -117,6 +118,55 @@ describe('AssetManager bundles', () => {
     const b = await new Promise((ok) => bundle.loadScene('S', null, (_e, root) => ok(root)));
     expect(a).not.toBe(b);
     expect(progress).toEqual([[1, 1]]);
+  });
+});
+
+describe('lazy prefabs', () => {
+  // A bundle whose view is a chunk of its own, imported through the I/O as a browser would.
+  async function lazyBundle(lazy?: string[]) {
+    const { io, manager } = setup();
+    const view = definePrefab('View', node('View'), { assets: [{ path: 'res/bg', type: 'sprite-frame' }] });
+    const importView = () => io.importModule(BASE + 'assets/View-1.js').then((m) => (m as { View: unknown }).View as typeof view);
+    io.putJson(BASE + 'bundles/b/config.json', { name: 'b', version: '', code: 'assets/b.js', ...(lazy ? { lazy } : {}), assets: { 'res/bg': { type: 'image', url: 'bg.png' } } });
+    io.put(BASE + 'assets/b.js', { module: { lazyPrefabs: { 'view/View': importView, 'view/Odd': () => Promise.resolve({}) } } });
+    io.put(BASE + 'assets/View-1.js', { module: { View: view } });
+    io.put(BASE + 'bg.png', { image: { width: 1, height: 1 } });
+    return { io, manager, view, bundle: await loadBundle(manager, 'b') };
+  }
+
+  it('imports a lazy prefab on its first load only, then loads its dependencies', async () => {
+    const { io, bundle, view } = await lazyBundle();
+    expect(bundle.has('view/View')).toBe(true);
+    expect(io.count(BASE + 'assets/View-1.js')).toBe(0);
+    const progress: [number, number][] = [];
+    const [a, b] = await Promise.all([load(bundle, 'view/View', null, progress), load(bundle, 'view/View', 'prefab')]);
+    expect(a).toBe(view);
+    expect(b).toBe(view);
+    expect(await load(bundle, 'view/View')).toBe(view);
+    expect(io.count(BASE + 'assets/View-1.js')).toBe(1);
+    expect(progress.at(-1)).toEqual([2, 2]);
+  });
+
+  it('answers a failed import with an error naming the path, and imports again on the next load', async () => {
+    const { io, bundle, view } = await lazyBundle();
+    io.failNext(BASE + 'assets/View-1.js');
+    await expect(load(bundle, 'view/View')).rejects.toThrow(/bundle "b": code of "view\/View" failed to load: refused/);
+    expect(await load(bundle, 'view/View')).toBe(view);
+    expect(io.count(BASE + 'assets/View-1.js')).toBe(2);
+  });
+
+  it('refuses a module that gives no prefab', async () => {
+    const { bundle } = await lazyBundle();
+    await expect(load(bundle, 'view/Odd')).rejects.toThrow('the module of "view/Odd" gives no prefab');
+  });
+
+  it("prefetches a loaded bundle's lazy code once, at the page's origin only", async () => {
+    const { io, manager } = await lazyBundle(['assets/View-1.js', 'assets/shared-2.js', 'https://elsewhere.test/x.js']);
+    manager.prefetchCode('b');
+    manager.prefetchCode('b');
+    manager.prefetchCode('not-loaded');
+    expect(io.prefetched).toEqual([BASE + 'assets/View-1.js', BASE + 'assets/shared-2.js']);
+    expect(io.count(BASE + 'assets/View-1.js')).toBe(0);
   });
 });
 

@@ -41,6 +41,7 @@ export class AssetManager {
   private readonly bundles = new Map<string, AssetBundle>();
   private readonly pending = new Map<string, AssetCallback<AssetBundle>[]>();
   private readonly attempts = new Map<string, number>();
+  private readonly prefetched = new Set<string>();
 
   constructor(options: AssetManagerOptions) {
     this.io = options.io ?? BrowserAssetIO;
@@ -86,6 +87,22 @@ export class AssetManager {
       },
       (e: unknown) => this.settle(name, e instanceof Error ? e : new Error(String(e)), null),
     );
+  }
+
+  /**
+   * Asks, at low priority, for the code a loaded bundle imports on demand (its lazy prefabs), each
+   * file once, so a view opened later does not wait for the network. Nothing for a bundle not
+   * loaded, a manifest without such a list (the dev server's) or a host without prefetching.
+   */
+  prefetchCode(name: string): void {
+    const b = this.bundles.get(name);
+    if (!b || !this.io.prefetchModule) return;
+    for (const rel of b.manifest.lazy ?? []) {
+      const url = this.resolve(rel);
+      if (this.prefetched.has(url) || new URL(url).origin !== new URL(this.baseUrl).origin) continue;
+      this.prefetched.add(url);
+      this.io.prefetchModule(url);
+    }
   }
 
   /** Loads an asset of any bundle, loading the bundle first when needed. */

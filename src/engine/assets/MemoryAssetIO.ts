@@ -61,6 +61,13 @@ export class MemoryAssetIO implements AssetIO {
     return this.serve(url, (f) => ('module' in f ? f.module : null));
   }
 
+  /** Addresses prefetched (`prefetchModule`), in order. */
+  readonly prefetched: string[] = [];
+
+  prefetchModule(url: string): void {
+    this.prefetched.push(url);
+  }
+
   private serve<T>(url: string, pick: (f: MemoryFile) => T | null): Promise<T> {
     this.requests.push(url);
     const bare = url.split('?')[0]!;

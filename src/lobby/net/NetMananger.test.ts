@@ -193,9 +193,9 @@ describe('NetMananger token and quiet requests', () => {
     expect(netMgr.Token).toBe('abc');
   });
 
-  it('encrypt and decrypt are inverse; a wrong pass phrase gives null', () => {
-    const c = netMgr.encrypt('olá', 'k');
-    expect(netMgr.decrypt(c, 'k')).toBe('olá');
-    expect(netMgr.decrypt(c, 'other')).toBeNull();
+  it('encrypt and decrypt are inverse; a wrong pass phrase gives null', async () => {
+    const c = await netMgr.encrypt('olá', 'k');
+    expect(await netMgr.decrypt(c, 'k')).toBe('olá');
+    expect(await netMgr.decrypt(c, 'other')).toBeNull();
   });
 });

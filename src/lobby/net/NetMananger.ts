@@ -6,7 +6,6 @@ import type { UIDialogData } from '../../ui/UIDialog';
 import { HomeEvent } from '../view/HomeEvent';
 import { LobbyUI } from '../view/LobbyUI';
 import { App } from './App';
-import { aesDecrypt, aesEncrypt } from './SaltedAes';
 import { EarlyRequests } from './EarlyRequests';
 import { defaultApiUrl, lobbyHeaders } from './lobbyRequestParts';
 import { NetMethod } from './NetMethod';
@@ -142,14 +141,15 @@ export class NetMananger extends SingleTon {
     });
   }
 
+  // The cipher's code (AES and MD5, ~10 KB) is fetched on first use: the lobby's start needs none of it.
   /** AES with a pass phrase, in OpenSSL's salted Base64 form. */
-  encrypt(text: string, pass: string): string {
-    return aesEncrypt(text, pass);
+  async encrypt(text: string, pass: string): Promise<string> {
+    return (await import('./SaltedAes')).aesEncrypt(text, pass);
   }
 
   /** The inverse of `encrypt`; null (and a log line) when the text or the pass phrase is wrong. */
-  decrypt(cipherText: string, pass: string): string | null {
-    const text = aesDecrypt(cipherText, pass);
+  async decrypt(cipherText: string, pass: string): Promise<string | null> {
+    const text = (await import('./SaltedAes')).aesDecrypt(cipherText, pass);
     if (text === null) Vorn.log('解密失败');
     return text;
   }

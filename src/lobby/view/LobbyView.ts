@@ -1,9 +1,11 @@
 import { Director, type Node } from '../../engine';
 import { Align } from '../../engine/layout/Align';
+import { Label } from '../../engine/widgets/Label';
 import { EngineStart } from '../../core/EngineStart';
 import { loadNode } from '../../core/LoadNode';
 import { page } from '../../core/PageGlobals';
 import { Vorn } from '../../core/Vorn';
+import { prefetchCodeAfter } from '../../res/codePrefetch';
 import { Res } from '../../res/Res';
 import { LOAD_FAILED_TEXT, UI_ROOT_PATH } from '../../ui/UIMgr';
 import { Analytics, TrackerEvent } from '../net/Analytics';
@@ -28,6 +30,8 @@ export const LIMIT_IP_TEXT =
 const COIN_BUNDLE = 'resources';
 /** The lobby root under the canvas. */
 export const LOBBY_ROOT_PATH = 'Canvas/SafeArea';
+/** The first game tile's name under the scene root: the first screen is up once it shows. */
+const FIRST_TILE_NAME = 'SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab';
 
 /**
  * The lobby scene's root: registers the lobby's views, runs the start-up chain, installs the
@@ -52,6 +56,7 @@ export class LobbyView extends EngineStart {
 
   private readonly loadingPages = new Set<number>();
   private engineHandlers: [string, (...args: any[]) => void][] = [];
+  private stopPrefetch: (() => void) | null = null;
 
   protected override start(): void {
     for (const [name, path] of Object.entries(LobbyUI)) {
@@ -75,6 +80,8 @@ export class LobbyView extends EngineStart {
     this.onEngine('beforeinstallprompt', () => this.sendGlobalEvt(HomeEvent.ShowInstall, true));
     Analytics.initAttribution();
     Analytics.track(TrackerEvent.Home);
+    // The views' code (a chunk per view) comes at idle time once the first tile shows its name.
+    this.stopPrefetch = prefetchCodeAfter(Director.current, LobbyBundle, () => !!this.node.find(FIRST_TILE_NAME)?.getComponent(Label)?.text);
   }
 
   private onEngine(name: string, fn: (...args: any[]) => void): void {
@@ -209,6 +216,7 @@ export class LobbyView extends EngineStart {
     for (const [name, fn] of this.engineHandlers) Director.current.engineEvents.off(name as 'login', fn, this);
     this.engineHandlers = [];
     hotActivity.clear();
+    this.stopPrefetch?.();
     super.onDestroy();
   }
 }

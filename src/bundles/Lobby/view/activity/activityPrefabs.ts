@@ -8,7 +8,7 @@ import { ActivityIndex } from './prefabs/ActivityIndex';
 
 /**
  * The promotion screens of the "Lobby" bundle by the asset path the lobby loads them by (the page
- * path of page 4 and the view ids of `LobbyUI`). The bundle's code spreads this into its prefabs.
+ * path of page 4 and the view ids of `LobbyUI`). The bundle's code imports this as one chunk when one of them is first opened.
  */
 export const activityPrefabs: NonNullable<BundleCode['prefabs']> = {
   'view/activity/prefabs/ActivityIndex': ActivityIndex,

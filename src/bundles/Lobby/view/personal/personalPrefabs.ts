@@ -6,7 +6,7 @@ import { PersonalIndex } from './prefabs/PersonalIndex';
 
 /**
  * The personal centre and its small views by the view ids of `LobbyUI` they are opened by. The
- * bundle's code spreads this into its prefabs.
+ * bundle's code imports this as one chunk when one of them is first opened.
  */
 export const personalPrefabs: NonNullable<BundleCode['prefabs']> = {
   'view/personal/prefabs/PersonalIndex': PersonalIndex,

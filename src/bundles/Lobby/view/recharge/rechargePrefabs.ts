@@ -8,7 +8,7 @@ import { RechargeRecord } from './prefabs/RechargeRecord';
 
 /**
  * The deposit screens of the "Lobby" bundle by the asset path the lobby loads them by (the page
- * path of page 2 and the view ids of `LobbyUI`). The bundle's code spreads this into its prefabs.
+ * path of page 2 and the view ids of `LobbyUI`). The bundle's code imports this as one chunk when one of them is first opened.
  */
 export const rechargePrefabs: NonNullable<BundleCode['prefabs']> = {
   'view/recharge/prefabs/RechargeIndex': RechargeIndex,
