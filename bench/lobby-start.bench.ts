@@ -78,6 +78,8 @@ async function main(): Promise<void> {
     gridMs: spread(runs.map((r) => r.gridMs)),
     jsBeforeGridKB: +(spread(runs.map((r) => r.jsBeforeGridBytes)).median / 1024).toFixed(1),
     networkBeforeGridKB: +(spread(runs.map((r) => r.networkBeforeGridBytes)).median / 1024).toFixed(1),
+    // Run by run (first contentful paint, engine's scene, first tile), to read beside the loads.
+    eachRun: runs.map((r) => [r.fcpMs, r.enginePictureMs, r.gridMs].map(Math.round)),
   });
   const out: Record<string, unknown> = {};
   for (let d = 0; d < dists.length; d++) {

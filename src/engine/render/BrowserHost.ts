@@ -24,6 +24,7 @@ import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
 import { TextureCache } from './pixi/TextureCache';
 import { sweepReleasedTextKeys } from './pixi/textKeySweep';
+import { resetTextStyles } from './pixi/drawers/textStyles';
 
 
 export interface BrowserHostOptions {
@@ -297,6 +298,8 @@ export class BrowserHost {
   private refreshTexts(): void {
     CanvasTextMetrics.clearMetrics();
     this.measurer.reset();
+    // A text drawn again in a style it already had would keep its texture, drawn without the font.
+    resetTextStyles();
     // Setting the family again makes a text measure itself anew.
     this.director.scene?.walk((n) => {
       for (const c of n.components) {

@@ -8,7 +8,7 @@ import type { Text } from 'pixi.js';
 import { Label } from '../../../widgets/Label';
 import { child, makeScene } from '../../../widgets/testScene';
 import { LabelDrawer } from './LabelDrawer';
-import { MAX_SHARED_STYLES, sharedTextStyle } from './textStyles';
+import { MAX_SHARED_STYLES, resetTextStyles, sharedTextStyle } from './textStyles';
 
 const look = { fontFamily: 'Montserrat', fontWeight: '700', fontSize: 30, fill: '#ffffff', padding: 2 } as const;
 
@@ -29,6 +29,11 @@ describe('sharedTextStyle', () => {
     expect(a.style()).toBe(first);
     expect(draw('B', '#ffffff').style()).toBe(first);
     expect(draw('C', '#ffcc00').style()).not.toBe(first);
+    // Fonts arrived: pixi keys its texture by the style, so the label must come back in a new one.
+    resetTextStyles();
+    a.redraw();
+    expect(a.style()).not.toBe(first);
+    expect(a.style().fontSize).toBe(30);
   });
 
   it('keeps a bounded number of looks, dropping the least recently used', () => {

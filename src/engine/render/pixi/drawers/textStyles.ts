@@ -23,7 +23,8 @@ const styles = new Map<string, TextStyle>();
  * filled pixi's measurement cache (1000 entries, each holding its style) with copies, so a view
  * opened again and again grew the heap until the cache was full. With one style per look a text
  * drawn again in the same look is found measured, and equal texts share one texture. A shared
- * style is never changed; a new look gets a new style.
+ * style is never changed; a new look gets a new style. When fonts arrive, `resetTextStyles` lets
+ * every text be drawn anew (a style kept would keep its texture, drawn before the font).
  */
 export function sharedTextStyle(look: TextLook): TextStyle {
   const key = `${look.fontFamily}|${look.fontWeight}|${look.fontSize}|${look.fill}|${look.padding}|${look.lineHeight}|${look.align}|${look.wordWrap}|${look.wordWrapWidth}`;
@@ -36,4 +37,9 @@ export function sharedTextStyle(look: TextLook): TextStyle {
   }
   styles.set(key, style);
   return style;
+}
+
+/** Forgets every shared style (fonts changed): the next draw of each text makes its texture anew. */
+export function resetTextStyles(): void {
+  styles.clear();
 }
