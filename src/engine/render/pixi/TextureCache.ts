@@ -133,8 +133,9 @@ export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Tex
   });
 }
 
-// Fetched at once, decoded when the page is idle if it is an SVG (the icons a frame first draws
-// would otherwise parse their documents before the next frame).
-async function fetchImage(url: string): Promise<CanvasImageSource> {
-  return (await BrowserAssetIO.fetchImage(url))();
+// A sprite on screen is waiting for it: decoded as soon as it is in (an idle wait left a view's
+// icons out for up to half a second after the view was drawn). Pictures fetched ahead, which no
+// sprite waits for yet, are the ones that wait for an idle moment.
+function fetchImage(url: string): Promise<CanvasImageSource> {
+  return BrowserAssetIO.loadImage(url);
 }
