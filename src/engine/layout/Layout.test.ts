@@ -113,6 +113,22 @@ describe('layout', () => {
     expect(pos[6]).toEqual([-300 + 6 + 90, -110 - 2 * 236]);
   });
 
+  it('places a grid that grew inside a column in the same frame (the column had already run)', () => {
+    const col = sized('col', 600, 1000);
+    col.addComponent(Layout, { type: 'vertical', spacingY: 10 });
+    const head = sized('head', 600, 100);
+    const grid = sized('grid', 600, 0);
+    grid.addComponent(Layout, { type: 'grid', columns: 3, resizeToContent: true });
+    const foot = sized('foot', 600, 50);
+    col.addChild(head).addChild(grid).addChild(foot);
+    canvas.addChild(col);
+    for (let i = 0; i < 6; i++) grid.addChild(sized(`t${i}`, 200, 100));
+    host.advanceFrames(1);
+    expect(grid.height).toBe(200);
+    // Top edges: the head from 500, the grid 10 below it, the foot 10 below the grid.
+    expect([grid.y + grid.height / 2, foot.y + foot.height / 2]).toEqual([500 - 100 - 10, 500 - 100 - 10 - 200 - 10]);
+  });
+
   it('wraps a grid at the container width when no column count is given', () => {
     const grid = sized('grid', 300, 500);
     grid.addComponent(Layout, { type: 'grid', spacingX: 10 });

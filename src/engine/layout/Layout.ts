@@ -55,12 +55,21 @@ export class Layout extends Component {
 
   /** Lays the children out now. */
   updateLayout(): void {
-    const kids = this.node.children.filter((c) => c.active && c.isValid);
+    const n = this.node;
+    const [w, h] = [n.width, n.height];
+    const kids = n.children.filter((c) => c.active && c.isValid);
     if (this.type === 'horizontal') this.layRow(kids);
     else if (this.type === 'vertical') this.layColumn(kids);
     else this.layGrid(kids);
     // Resizing to content fires our own size-changed; that change is already laid out.
     this.dirty = false;
+    // A parent's layout ran before ours in this frame: it follows our new size now, not a frame
+    // later (one frame drew a grown grid at its old place, over its neighbours).
+    if (n.width !== w || n.height !== h) n.parent?.getComponent(Layout)?.followChild();
+  }
+
+  private followChild(): void {
+    if (this.dirty && this.enabledInHierarchy) this.updateLayout();
   }
 
   private layRow(kids: Node[]): void {
