@@ -2,13 +2,11 @@
 // cache off, "Fast 4G"), as a waterfall: every request's start and end relative to navigation
 // with what asked for it, the main thread's long tasks, the first frame and the grid's first
 // tile name. `COLD_START_WORKER=block` blocks the service worker.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 };
 const TILE_NAME = 'Canvas/SafeArea/GameHome/NewGameList/ScrollView2/view/content/GameItem/Name/Lab';
 
@@ -45,9 +43,7 @@ function initiatorOf(e: { initiator?: { type?: string; url?: string; stack?: { c
 }
 
 async function main(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const kit = await new Kit({ staticDir: `${root}dist` }).start();
+  const kit = await new Kit({ staticDir: buildClient() }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   try {
     const worker = process.env.COLD_START_WORKER === 'block' ? 'block' : 'allow';

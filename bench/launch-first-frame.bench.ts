@@ -1,25 +1,22 @@
 // Time from navigation to the first drawn frame of the launch screen, on loopback with Chromium's
 // CPU throttled 4x, and the gzip size of the JavaScript fetched before that frame.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../e2e/harness/static-server';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { median, probeLaunch, type LaunchProbe } from './launchProbe';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const THROTTLE = 4;
 
 async function main(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const server = await serveStatic(`${root}dist`);
+  const dist = buildClient();
+  const server = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   const runs: LaunchProbe[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const run = await probeLaunch(browser, server.url, `${root}dist`, THROTTLE);
+      const run = await probeLaunch(browser, server.url, dist, THROTTLE);
       if (!run.launchShown) throw new Error('the first frame did not show the launch screen');
       runs.push(run);
     }

@@ -1,15 +1,13 @@
 // Cold start to a visible game grid (production build, sandbox on loopback, Chromium with 4x CPU
 // throttling and a simulated 4G network; with and without the service worker), and scrolling a
 // "PG" list of 600 games: frame times and the number of tile nodes the list keeps.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
 import { PROFILES } from './startProbe';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 // LOBBY_BENCH_COLD_RUNS sets the cold starts of each kind (default 5; 0 measures the scrolling only).
 const RUNS = Number(process.env.LOBBY_BENCH_COLD_RUNS ?? 5);
 // LOBBY_BENCH_THROTTLE and LOBBY_BENCH_DPR change the CPU throttling and the device pixel ratio (defaults 4 and 3).
@@ -81,12 +79,7 @@ async function routeToSandbox(context: BrowserContext, kit: Kit): Promise<void> 
 
 async function main(): Promise<void> {
   // LOBBY_BENCH_DIST serves a build already made (no build step), to compare builds.
-  let dist = process.env.LOBBY_BENCH_DIST;
-  if (!dist) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (built.status !== 0) throw new Error('vite build failed');
-    dist = `${root}dist`;
-  }
+  const dist = process.env.LOBBY_BENCH_DIST ?? buildClient();
   const kit = await new Kit({ staticDir: dist }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   // Cold starts with the page's service worker allowed (as a browser runs it) and blocked: the

@@ -9,17 +9,15 @@
 // LOBBY_MEMORY_SNAPSHOTS=dir also writes a heap snapshot beside each sample (views-first.heapsnapshot,
 // views-last..., taken right after the forced collection, nothing queried in between); compare two
 // with `npx tsx scripts/heapDiff.ts a b`. LOBBY_MEMORY_ONLY=views stops after the view rounds.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
 import { LobbyUI } from '../src/lobby/view/LobbyUI';
 import { phoneContext, TILE_NAME } from './startProbe';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.LOBBY_MEMORY_ROUNDS ?? 20);
 const SWITCHES = Number(process.env.LOBBY_MEMORY_SWITCHES ?? 100);
 const TABS = ['PG', 'PP', 'JILI', 'JDB', 'Popular'];
@@ -126,12 +124,7 @@ async function openClose(page: Page, id: string, settled: boolean): Promise<bool
 
 async function main(): Promise<void> {
   // LOBBY_MEMORY_DIST serves a build already made (no build step).
-  let dist = process.env.LOBBY_MEMORY_DIST;
-  if (!dist) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (built.status !== 0) throw new Error('vite build failed');
-    dist = `${root}dist`;
-  }
+  const dist = process.env.LOBBY_MEMORY_DIST ?? buildClient();
   const kit = await new Kit({ staticDir: dist }).start();
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   const load = [loadavg()[0]!];

@@ -7,16 +7,14 @@
 // profiles. LOBBY_START_DIST=dirA,dirB compares builds already made (no build step), interleaved
 // run by run, each served by its own sandbox. LOBBY_START_TRACE=file writes the last Slow 4G cold
 // run's requests and long tasks as JSON. LOBBY_START_WARM=0 leaves the warm starts out.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
 import { PROFILES, phoneContext, spread, startOnce, throttle, warmWorker, type StartRun } from './startProbe';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.LOBBY_START_RUNS ?? 5);
 const WARM = process.env.LOBBY_START_WARM !== '0';
 const profiles = (process.env.LOBBY_START_PROFILES ?? 'slow4g,fast4g').split(',').map((p) => {
@@ -29,11 +27,7 @@ const AIMS = { fcpMs: 1000, enginePictureMs: 2300, gridMs: 3000, jsBeforeGridKB:
 
 async function main(): Promise<void> {
   let dists = (process.env.LOBBY_START_DIST ?? '').split(',').filter(Boolean);
-  if (dists.length === 0) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (built.status !== 0) throw new Error('vite build failed');
-    dists = [`${root}dist`];
-  }
+  if (dists.length === 0) dists = [buildClient()];
   const kits = await Promise.all(dists.map((d) => new Kit({ staticDir: d }).start()));
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   const cold = new Map<string, StartRun[]>();

@@ -1,19 +1,15 @@
 // Per-frame cost of the renderer on a 500-node scene with 100 labels: idle (nothing changes) and
 // with 50 nodes tweening. Runs the gallery's bench scene in the system Chromium (WebGL through
 // SwiftShader when headless), stepping the engine by hand and timing each part of the frame.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../e2e/harness/static-server';
 import { findBrowser } from '../e2e/harness/browser-path';
+import { buildClient } from './buildClient';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const FRAMES = 300;
 
 async function main(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const server = await serveStatic(`${root}dist/e2e`);
+  const server = await serveStatic(buildClient('e2e'));
   const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });

@@ -30,7 +30,9 @@ export class TextureCache {
   upload: ((source: TextureSource) => void) | null = null;
 
   constructor(
-    private readonly loadImage: (url: string) => Promise<CanvasImageSource> = fetchImage,
+    // A sprite on screen waits for it: decoded as soon as it is in (an idle wait left a view's icons
+    // out for up to half a second after the view was drawn). Only pictures fetched ahead wait for idle.
+    private readonly loadImage: (url: string) => Promise<CanvasImageSource> = BrowserAssetIO.loadImage,
     private readonly registry: (Pick<TextureRegistry, 'get' | 'raster' | 'putRaster'> & Partial<Pick<TextureRegistry, 'onPut'>>) | null = null,
     private readonly rasterize: Rasterizer = rasterizeInCanvas,
   ) {
@@ -131,11 +133,4 @@ export function makeFrameTexture(source: TextureSource, frame: SpriteFrame): Tex
     trim: trimmed ? new Rectangle(trimX, trimY, rect.width, rect.height) : undefined,
     rotate: rotated ? groupD8.S : 0,
   });
-}
-
-// A sprite on screen is waiting for it: decoded as soon as it is in (an idle wait left a view's
-// icons out for up to half a second after the view was drawn). Pictures fetched ahead, which no
-// sprite waits for yet, are the ones that wait for an idle moment.
-function fetchImage(url: string): Promise<CanvasImageSource> {
-  return BrowserAssetIO.loadImage(url);
 }

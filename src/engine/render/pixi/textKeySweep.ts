@@ -2,9 +2,9 @@ import type { Renderer } from 'pixi.js';
 
 /**
  * pixi's text system keeps one texture per text key (the text itself, its style's id and change
- * count, the resolution) and, once no text uses it, sets the entry to null but keeps the key. Our
- * drawers give a label a new style whenever it is drawn anew, so every label of every view opened
- * and closed left its whole text behind as a key, for the life of the page. pixi's collector sweeps
+ * count, the resolution) and, once no text uses it, sets the entry to null but keeps the key, so
+ * every text ever drawn (the marquee's lines, a view's labels in each look) stayed behind as a key
+ * for the life of the page. pixi's collector sweeps
  * null entries out of the tables it is given (every `gcFrequency`, 30 s by default), so the text
  * system's table is handed to it.
  */
