@@ -24,14 +24,17 @@ export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgr
 /**
  * Names a pixi set-up module (by its path under lib/) registers that the WebGL renderer never uses:
  * `canvas` ones are registered by the canvas renderer's module instead, `unused` ones not at all
- * (video textures; particle containers, whose eval-free update only the CSP polyfill installs).
+ * (video textures; alpha masks, a sprite as a mask, which run on the filter system the engine does
+ * not load: its masks are shapes; particle containers, whose eval-free update only the CSP polyfill
+ * installs). A name goes from `extensions.add(...)` and from the renderers' lists of systems and pipes.
  */
 export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: string[] }> = {
   'scene/graphics/init.mjs': { canvas: ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'] },
   'scene/sprite-nine-slice/init.mjs': { canvas: ['CanvasNineSliceSpritePipe'] },
   'scene/text/init.mjs': { canvas: ['CanvasRendererTextSystem'] },
   'filters/init.mjs': { canvas: ['CanvasFilterSystem'] },
-  'rendering/init.mjs': { unused: ['VideoSource'] },
+  'rendering/init.mjs': { unused: ['VideoSource', 'AlphaMask'] },
+  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe'] },
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
 
@@ -68,7 +71,7 @@ function importOf(code: string, name: string): { line: string; from: string } | 
 
 /**
  * A pixi set-up module's source without the cut names: their imports go, and so do they from each
- * `extensions.add(...)` and any `Object.assign(Name.prototype, {...});`. Throws when a name is not
+ * `extensions.add(...)`, any `Object.assign(Name.prototype, {...});` and list literals. Throws when a name is not
  * imported or is still used after the cut, so a pixi upgrade cannot quietly keep or break a part.
  */
 export function cutSetup(code: string, names: readonly string[]): string {
@@ -79,6 +82,8 @@ export function cutSetup(code: string, names: readonly string[]): string {
     out = out.replace(imp.line, '');
     out = out
       .replace(new RegExp(`^[ \\t]*Object\\.assign\\(${name}\\.prototype, \\{[\\s\\S]*?\\n[ \\t]*\\}\\);\\n`, 'm'), '')
+      // An element of a list literal written one to a line (the renderers' systems and pipes).
+      .replace(new RegExp(`^[ \\t]*${name},?\\n`, 'gm'), '')
       .replace(/extensions\.add\(([^)]*)\);/g, (all, args: string) => {
         const list = args.split(',').map((a) => a.trim()).filter(Boolean);
         const kept = list.filter((a) => a !== name);
