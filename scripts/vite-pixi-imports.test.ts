@@ -45,7 +45,7 @@ describe("pixi's colour parsing in a build", () => {
     const imported = [...code.matchAll(/^import .* from '([^']+)';$/gm)].map((m) => m[1]!).filter((f) => !f.startsWith('.'));
     expect(imported.sort()).toEqual([...PIXI_COLOR.ids].sort());
     expect([...code.matchAll(/\bcolord\([^)]*\)(\.\w+)?/g)].map((m) => m[0])).toEqual(['colord(value)']);
-    const use = /const (\w+) = colord\(value\);([\s\S]*?)\n    \}\n/.exec(code)!;
+    const use = /const (\w+) = colord\(value\);([\s\S]*?)\n {4}\}\n/.exec(code)!;
     expect([...use[2]!.matchAll(new RegExp(`\\b${use[1]}\\b(\\.\\w+)?`, 'g'))].map((m) => m[1]).sort()).toEqual(['.isValid', '.rgba']);
     expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_COLOR.parser))).toBe(true);
   });
