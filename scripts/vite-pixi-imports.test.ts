@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasRegistrations, canvasUtilsStandIn, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -95,7 +95,34 @@ describe("pixi's set-up modules in a build", () => {
   });
 });
 
+describe("pixi's canvas helpers in the WebGL renderer's text drawing", () => {
+  it('are imported where the build stands in for them, and used only for what the stand-in has', async () => {
+    const code = readFileSync(join(libDir, PIXI_CANVAS_UTILS.importer), 'utf8');
+    expect(code).toContain(`import { canvasUtils } from '${PIXI_CANVAS_UTILS.id}';`);
+    expect(existsSync(join(libDir, dirname(PIXI_CANVAS_UTILS.importer), PIXI_CANVAS_UTILS.id))).toBe(true);
+    const used = [...new Set([...code.matchAll(/\bcanvasUtils\.(\w+)\(/g)].map((m) => m[1]!))];
+    expect(used).toEqual(PIXI_CANVAS_UTILS.uses);
+    // Only a pattern fill reaches it.
+    expect(/instanceof FillPattern\) \{[^}]*canvasUtils\.applyPatternTransform/.test(code)).toBe(true);
+    const stub = (await import(`data:text/javascript,${encodeURIComponent(canvasUtilsStandIn())}`)) as { canvasUtils: Record<string, () => void> };
+    expect(() => stub.canvasUtils.applyPatternTransform!()).toThrow('left out of this build');
+  });
+});
+
 describe("pixi's modules left out of a build", () => {
+  it.each(Object.entries(PIXI_EVAL_FREE))('%s is called only where the eval-free polyfill takes its place', (file, { system, module, method }) => {
+    expect(PIXI_STUBS[file]).toBeDefined();
+    const name = Object.keys(PIXI_STUBS[file]!)[0]!;
+    // The system imports the generator and reaches it from the method the polyfill replaces.
+    const code = readFileSync(join(libDir, module), 'utf8');
+    expect(code).toContain(`import { ${name} } from`);
+    expect(code).toMatch(new RegExp(`class ${system}\\b`));
+    const init = readFileSync(join(libDir, 'unsafe-eval/init.mjs'), 'utf8');
+    expect(init).toMatch(new RegExp(`Object\\.assign\\(${system}\\.prototype, \\{[^}]*\\b${method}: \\w+`));
+    // Our host imports that polyfill (pixi.js/unsafe-eval).
+    expect(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'engine', 'render', 'BrowserHost.ts'), 'utf8')).toContain("import 'pixi.js/unsafe-eval';");
+  });
+
   it.each(Object.entries(PIXI_STUBS))('%s is stood in for by a module with the same exports', async (file, names) => {
     const real = readFileSync(join(libDir, file), 'utf8');
     const exported = /^export \{([^}]*)\};$/m.exec(real)![1]!.split(',').map((n) => n.trim()).sort();
@@ -103,6 +130,8 @@ describe("pixi's modules left out of a build", () => {
     const stub = (await import(`data:text/javascript,${encodeURIComponent(stubSource(file, names))}`)) as Record<string, () => unknown>;
     for (const [name, kind] of Object.entries(names)) {
       if (kind === 'false') expect(stub[name]!()).toBe(false);
+      else if (kind === 'uploader') expect(() => (stub[name] as unknown as { upload(): void }).upload()).toThrow('left out of this build');
+      else if (kind === 'uploaderMaker') expect(() => (stub[name]!() as { upload(): void }).upload()).toThrow('left out of this build');
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
   });

@@ -18,6 +18,7 @@ import { dirname, join, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const VIRTUAL = '\0vorn-pixi';
+const CANVAS_UTILS = '\0vorn-pixi-canvas-utils';
 
 /** The pixi module that asks a throw-away context for the precision, and the module that imports it. */
 export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgram.mjs', id: './program/getMaxFragmentPrecision.mjs' };
@@ -35,29 +36,73 @@ export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: strin
   'scene/text/init.mjs': { canvas: ['CanvasRendererTextSystem'] },
   'filters/init.mjs': { canvas: ['CanvasFilterSystem'] },
   'rendering/init.mjs': { unused: ['VideoSource', 'AlphaMask'] },
-  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe'] },
+  // The engine reads no pixels back through pixi (`renderer.extract`, `generateTexture`).
+  // nor greets in the console (`hello`).
+  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe', 'ExtractSystem', 'GenerateTextureSystem', 'HelloSystem'] },
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
 
+/** What a stand-in gives in place of a name: a function that throws or says no, a texture uploader (or its maker) whose upload throws. */
+export type StubKind = 'throws' | 'false' | 'uploader' | 'uploaderMaker';
+
 /**
- * pixi modules the engine never reaches at run time (it draws no SVG into a Graphics, builds no
- * path from SVG text, gives no text tag styles), answered in a build by stand-ins with the same
- * exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ * pixi modules the engine never reaches at run time, answered in a build by stand-ins with the
+ * same exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ * It draws no SVG into a Graphics, builds no path from SVG text, gives no text tag styles, and
+ * uploads no video, compressed or cube textures. The code generators that build sync functions
+ * with `new Function` never run either: the page's policy allows no eval, and pixi's eval-free
+ * polyfills (`unsafe-eval/init`) take their place on the systems that call them (`PIXI_EVAL_FREE`).
  */
-export const PIXI_STUBS: Record<string, Record<string, 'throws' | 'false'>> = {
+export const PIXI_STUBS: Record<string, Record<string, StubKind>> = {
   'scene/graphics/shared/svg/SVGParser.mjs': { SVGParser: 'throws' },
   'scene/graphics/shared/svg/parseSVGPath.mjs': { parseSVGPath: 'throws' },
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': { buildArcToSvg: 'throws' },
   'scene/text/canvas/utils/measureTaggedText.mjs': { measureTaggedText: 'throws', tokenizeTaggedRuns: 'throws', wordWrapTaggedLines: 'throws' },
   'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
+  'rendering/renderers/gl/texture/uploaders/glUploadVideoResource.mjs': { glUploadVideoResource: 'uploader' },
+  'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs': { glUploadCompressedTextureResource: 'uploader' },
+  'rendering/renderers/gl/texture/uploaders/glUploadCubeTextureResource.mjs': { createGlUploadCubeTextureResource: 'uploaderMaker' },
+  'rendering/renderers/gl/shader/GenerateShaderSyncCode.mjs': { generateShaderSyncCode: 'throws' },
+  'rendering/renderers/gl/shader/utils/generateUniformsSync.mjs': { generateUniformsSync: 'throws' },
+  'rendering/renderers/gl/shader/utils/createUboSyncSTD40.mjs': { createUboSyncFunctionSTD40: 'throws' },
+  'rendering/renderers/gpu/shader/utils/createUboSyncFunctionWGSL.mjs': { createUboSyncFunctionWGSL: 'throws' },
 };
 
+/** Each eval-based code generator of `PIXI_STUBS`: the system (its module) whose method the eval-free polyfill replaces. */
+export const PIXI_EVAL_FREE: Record<string, { system: string; module: string; method: string }> = {
+  'rendering/renderers/gl/shader/GenerateShaderSyncCode.mjs': { system: 'GlShaderSystem', module: 'rendering/renderers/gl/shader/GlShaderSystem.mjs', method: '_generateShaderSync' },
+  'rendering/renderers/gl/shader/utils/generateUniformsSync.mjs': { system: 'GlUniformGroupSystem', module: 'rendering/renderers/gl/shader/GlUniformGroupSystem.mjs', method: '_generateUniformsSync' },
+  'rendering/renderers/gl/shader/utils/createUboSyncSTD40.mjs': { system: 'GlUboSystem', module: 'rendering/renderers/gl/GlUboSystem.mjs', method: '_generateUboSync' },
+  'rendering/renderers/gpu/shader/utils/createUboSyncFunctionWGSL.mjs': { system: 'GpuUboSystem', module: 'rendering/renderers/gpu/GpuUboSystem.mjs', method: '_generateUboSync' },
+};
+
+/**
+ * The canvas renderer's helpers, which the WebGL renderer's text drawing imports for one call:
+ * placing a pattern fill, which no text of the engine has. That import alone gets a stand-in
+ * whose call throws; the canvas renderer (a lazy chunk) keeps the real helpers.
+ */
+export const PIXI_CANVAS_UTILS = {
+  importer: 'scene/text/canvas/utils/getCanvasFillStyle.mjs',
+  id: '../../../../rendering/renderers/canvas/utils/canvasUtils.mjs',
+  uses: ['applyPatternTransform'],
+};
+
+/** The source of the stand-in of `PIXI_CANVAS_UTILS`. */
+export function canvasUtilsStandIn(): string {
+  const fns = PIXI_CANVAS_UTILS.uses.map((n) => `${n}() { throw new Error(${JSON.stringify(`pixi's canvasUtils.${n} (pattern fills of text) is left out of this build`)}); }`);
+  return `export const canvasUtils = { ${fns.join(', ')} };`;
+}
+
 /** The source of a stand-in of `PIXI_STUBS`. */
-export function stubSource(file: string, names: Record<string, 'throws' | 'false'>): string {
+export function stubSource(file: string, names: Record<string, StubKind>): string {
+  const fail = (name: string) => `throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)});`;
   return Object.entries(names)
-    .map(([name, kind]) =>
-      kind === 'false' ? `export function ${name}() { return false; }` : `export function ${name}() { throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)}); }`,
-    )
+    .map(([name, kind]) => {
+      if (kind === 'false') return `export function ${name}() { return false; }`;
+      if (kind === 'uploader') return `export const ${name} = { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } };`;
+      if (kind === 'uploaderMaker') return `export function ${name}() { return { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } }; }`;
+      return `export function ${name}() { ${fail(name)} }`;
+    })
     .join('\n');
 }
 
@@ -152,6 +197,7 @@ export function pixiImports(srcDir: string): Plugin {
     resolveId(id, importer, extra) {
       if (id === PIXI_PRECISION.id && importer === join(libDir, PIXI_PRECISION.importer)) return join(inside, 'engine', 'render', 'glPrecision.ts');
       if (PIXI_COLOR.ids.includes(id) && importer === join(libDir, PIXI_COLOR.importer)) return join(inside, ...PIXI_COLOR.parser.split('/'));
+      if (id === PIXI_CANVAS_UTILS.id && importer === join(libDir, PIXI_CANVAS_UTILS.importer)) return CANVAS_UTILS;
       if (id === PIXI_TRIANGULATOR.id && importer === join(libDir, PIXI_TRIANGULATOR.importer)) return join(inside, ...PIXI_TRIANGULATOR.triangulator.split('/'));
       // A dynamic import of the root keeps the real one: it would keep every name the stand-in exports.
       const dynamic = (extra as { kind?: string }).kind === 'dynamic-import';
@@ -160,6 +206,7 @@ export function pixiImports(srcDir: string): Plugin {
     },
     load(id) {
       if (id === VIRTUAL) return pixiDirectExports(libDir);
+      if (id === CANVAS_UTILS) return canvasUtilsStandIn();
       const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
       const stub = PIXI_STUBS[rel];
       return stub ? stubSource(rel, stub) : null;
