@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, canvasUtilsStandIn, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasRegistrations, canvasUtilsStandIn, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_LRU, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -61,6 +61,24 @@ describe("pixi's triangulation in a build", () => {
     expect(calls.length).toBeGreaterThan(0);
     for (const c of calls) expect(c.split(',')).toHaveLength(3);
     expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_TRIANGULATOR.triangulator))).toBe(true);
+  });
+});
+
+describe("pixi's measurement caches in a build", () => {
+  it('are still tiny-lru where the build answers it, and used only as our cache serves', () => {
+    const all = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
+    const importers = all.filter((f) => /from 'tiny-lru'/.test(readFileSync(f, 'utf8'))).map((f) => f.slice(libDir.length + 1)).sort();
+    expect(importers).toEqual([...PIXI_LRU.importers].sort());
+    for (const f of PIXI_LRU.importers) {
+      const code = readFileSync(join(libDir, f), 'utf8');
+      expect(code).toContain(`import { lru } from '${PIXI_LRU.id}';`);
+      const caches = [...code.matchAll(/(\w+) = lru\(/g)].map((m) => m[1]!);
+      expect(caches.length).toBeGreaterThan(0);
+      for (const c of caches) {
+        const used = new Set([...code.matchAll(new RegExp(`\\.${c}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
+        expect([...used].filter((u) => !['has', 'get', 'set', 'delete', 'clear'].includes(u)), `${f}: ${c}`).toEqual([]);
+      }
+    }
   });
 });
 
