@@ -1,9 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, canvasUtilsStandIn, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_LRU, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasOnlyAutoDetect, canvasRegistrations, canvasUtilsStandIn, PIXI_AUTO_DETECT, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_LRU, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -127,7 +127,47 @@ describe("pixi's canvas helpers in the WebGL renderer's text drawing", () => {
   });
 });
 
+describe("pixi's renderer detection in a build", () => {
+  it('makes the canvas renderer as pixi does, which is all our host asks of it', () => {
+    const real = readFileSync(join(libDir, PIXI_AUTO_DETECT), 'utf8');
+    expect(/^export \{([^}]*)\};$/m.exec(real)![1]!.trim()).toBe('autoDetectRenderer');
+    // pixi's own canvas branch: the same module, the same options.
+    expect(real).toContain("const { CanvasRenderer } = await import('./canvas/CanvasRenderer.mjs');");
+    expect(real).toContain('finalOptions = { ...options, ...options.canvasOptions };');
+    const ours = canvasOnlyAutoDetect();
+    expect(ours).toContain("await import('./canvas/CanvasRenderer.mjs')");
+    const host = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'engine', 'render', 'BrowserHost.ts'), 'utf8');
+    const calls = [...host.matchAll(/autoDetectRenderer\(([^)]*)\)/g)].map((m) => m[1]!);
+    expect(calls).toEqual(["{ ...options, preference: 'canvas' }"]);
+  });
+
+  it('refuses any other renderer', async () => {
+    const m = (await import(`data:text/javascript,${encodeURIComponent(canvasOnlyAutoDetect())}`)) as { autoDetectRenderer(o: object): Promise<unknown> };
+    await expect(m.autoDetectRenderer({ preference: 'webgl' })).rejects.toThrow('only the canvas renderer');
+  });
+});
+
 describe("pixi's modules left out of a build", () => {
+  it("are not reached by our code: no pixi Graphics draws curves, arcs to a point, rounded polygons or patterns", () => {
+    const srcDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+    const files: string[] = [];
+    const walk = (d: string) => {
+      for (const f of readdirSync(d)) {
+        const p = join(d, f);
+        if (statSync(p).isDirectory()) walk(p);
+        else if (p.endsWith('.ts') && !p.endsWith('.test.ts')) files.push(p);
+      }
+    };
+    walk(srcDir);
+    // A 2D canvas context has these methods too: only files that draw with pixi's Graphics count.
+    const offending = files.filter((f) => {
+      const code = readFileSync(f, 'utf8');
+      const pixiGraphics = /import \{[^}]*\bGraphics\b[^}]*\} from 'pixi\.js'/.test(code);
+      return (pixiGraphics && /\.(bezierCurveTo|quadraticCurveTo|arcTo|roundShape|roundPoly|filletRect|chamferRect)\(/.test(code)) || /\bFillPattern\b/.test(code);
+    });
+    expect(offending.map((f) => f.slice(srcDir.length + 1))).toEqual([]);
+  });
+
   it.each(Object.entries(PIXI_EVAL_FREE))('%s is called only where the eval-free polyfill takes its place', (file, { system, module, method }) => {
     expect(PIXI_STUBS[file]).toBeDefined();
     const name = Object.keys(PIXI_STUBS[file]!)[0]!;
@@ -149,7 +189,11 @@ describe("pixi's modules left out of a build", () => {
     for (const [name, kind] of Object.entries(names)) {
       if (kind === 'false') expect(stub[name]!()).toBe(false);
       else if (kind === 'uploader') expect(() => (stub[name] as unknown as { upload(): void }).upload()).toThrow('left out of this build');
-      else if (kind === 'uploaderMaker') expect(() => (stub[name]!() as { upload(): void }).upload()).toThrow('left out of this build');
+      else if (kind === 'class') {
+        const C = stub[name] as unknown as new () => unknown;
+        expect(() => new C()).toThrow('left out of this build');
+        expect({} instanceof C).toBe(false);
+      } else if (kind === 'uploaderMaker') expect(() => (stub[name]!() as { upload(): void }).upload()).toThrow('left out of this build');
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
   });

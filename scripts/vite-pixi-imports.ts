@@ -42,14 +42,19 @@ export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: strin
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
 
-/** What a stand-in gives in place of a name: a function that throws or says no, a texture uploader (or its maker) whose upload throws. */
-export type StubKind = 'throws' | 'false' | 'uploader' | 'uploaderMaker';
+/**
+ * What a stand-in gives in place of a name: a function that throws or says no, a texture uploader
+ * (or its maker) whose upload throws, a class that cannot be made (so `instanceof` is always false).
+ */
+export type StubKind = 'throws' | 'false' | 'uploader' | 'uploaderMaker' | 'class';
 
 /**
  * pixi modules the engine never reaches at run time, answered in a build by stand-ins with the
  * same exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
- * It draws no SVG into a Graphics, builds no path from SVG text, gives no text tag styles, and
- * uploads no video, compressed or cube textures. The code generators that build sync functions
+ * It draws no SVG into a Graphics, builds no path from SVG text, draws no curves, arcs to a point or
+ * rounded polygons into a Graphics (its shapes are rectangles, rounded rectangles, ellipses, circles
+ * and arcs), fills nothing with a pattern, gives no text tag styles, and uploads no video,
+ * compressed or cube textures. The code generators that build sync functions
  * with `new Function` never run either: the page's policy allows no eval, and pixi's eval-free
  * polyfills (`unsafe-eval/init`) take their place on the systems that call them (`PIXI_EVAL_FREE`).
  */
@@ -57,6 +62,11 @@ export const PIXI_STUBS: Record<string, Record<string, StubKind>> = {
   'scene/graphics/shared/svg/SVGParser.mjs': { SVGParser: 'throws' },
   'scene/graphics/shared/svg/parseSVGPath.mjs': { parseSVGPath: 'throws' },
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': { buildArcToSvg: 'throws' },
+  'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': { buildAdaptiveBezier: 'throws' },
+  'scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs': { buildAdaptiveQuadratic: 'throws' },
+  'scene/graphics/shared/buildCommands/buildArcTo.mjs': { buildArcTo: 'throws' },
+  'scene/graphics/shared/path/roundShape.mjs': { roundedShapeArc: 'throws', roundedShapeQuadraticCurve: 'throws' },
+  'scene/graphics/shared/fill/FillPattern.mjs': { FillPattern: 'class' },
   'scene/text/canvas/utils/measureTaggedText.mjs': { measureTaggedText: 'throws', tokenizeTaggedRuns: 'throws', wordWrapTaggedLines: 'throws' },
   'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
   'rendering/renderers/gl/texture/uploaders/glUploadVideoResource.mjs': { glUploadVideoResource: 'uploader' },
@@ -87,6 +97,30 @@ export const PIXI_CANVAS_UTILS = {
   uses: ['applyPatternTransform'],
 };
 
+/**
+ * pixi's renderer detection, which the host calls only for the canvas renderer once WebGL failed
+ * (it makes the WebGL renderer itself): in a build it makes the canvas renderer as pixi's does and
+ * refuses anything else, without pixi's WebGL and WebGPU probes (nor the WebGPU renderer's chunk).
+ */
+export const PIXI_AUTO_DETECT = 'rendering/renderers/autoDetectRenderer.mjs';
+
+/** The source of the stand-in of `PIXI_AUTO_DETECT`. */
+export function canvasOnlyAutoDetect(): string {
+  return [
+    'export async function autoDetectRenderer(options) {',
+    `  if (options.preference !== 'canvas') throw new Error("pixi's autoDetectRenderer makes only the canvas renderer in this build");`,
+    "  const { CanvasRenderer } = await import('./canvas/CanvasRenderer.mjs');",
+    '  const finalOptions = { ...options, ...options.canvasOptions };',
+    '  delete finalOptions.webgpu;',
+    '  delete finalOptions.webgl;',
+    '  delete finalOptions.canvasOptions;',
+    '  const renderer = new CanvasRenderer();',
+    '  await renderer.init(finalOptions);',
+    '  return renderer;',
+    '}',
+  ].join('\n');
+}
+
 /** The source of the stand-in of `PIXI_CANVAS_UTILS`. */
 export function canvasUtilsStandIn(): string {
   const fns = PIXI_CANVAS_UTILS.uses.map((n) => `${n}() { throw new Error(${JSON.stringify(`pixi's canvasUtils.${n} (pattern fills of text) is left out of this build`)}); }`);
@@ -100,6 +134,7 @@ export function stubSource(file: string, names: Record<string, StubKind>): strin
     .map(([name, kind]) => {
       if (kind === 'false') return `export function ${name}() { return false; }`;
       if (kind === 'uploader') return `export const ${name} = { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } };`;
+      if (kind === 'class') return `export class ${name} { constructor() { ${fail(name)} } }`;
       if (kind === 'uploaderMaker') return `export function ${name}() { return { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } }; }`;
       return `export function ${name}() { ${fail(name)} }`;
     })
@@ -212,6 +247,7 @@ export function pixiImports(srcDir: string): Plugin {
       if (id === VIRTUAL) return pixiDirectExports(libDir);
       if (id === CANVAS_UTILS) return canvasUtilsStandIn();
       const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
+      if (rel === PIXI_AUTO_DETECT) return canvasOnlyAutoDetect();
       const stub = PIXI_STUBS[rel];
       return stub ? stubSource(rel, stub) : null;
     },
