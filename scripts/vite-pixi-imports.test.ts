@@ -1,8 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasRegistrations, cutSetup, lazySegmenter, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, PIXI_TEXT_METRICS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -78,5 +80,43 @@ describe("pixi's modules left out of a build", () => {
       if (kind === 'false') expect(stub[name]!()).toBe(false);
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
+  });
+});
+
+describe("pixi's grapheme segmenter in a build", () => {
+  it('is made on the first split of spaced letters, not when the module loads nor for unspaced text', async () => {
+    const file = join(libDir, PIXI_TEXT_METRICS);
+    // The transformed module beside the real ones, its relative imports made absolute.
+    const code = lazySegmenter(readFileSync(file, 'utf8')).replace(/from '(\.[^']+)'/g, (_m, rel: string) => `from ${JSON.stringify(pathToFileURL(join(dirname(file), rel)).href)}`);
+    const out = join(mkdtempSync(join(tmpdir(), 'pixi-metrics-')), 'CanvasTextMetrics.mjs');
+    writeFileSync(out, code);
+    const intl = globalThis.Intl as { Segmenter: typeof Intl.Segmenter };
+    const real = intl.Segmenter;
+    let made = 0;
+    intl.Segmenter = class extends real {
+      constructor(...args: ConstructorParameters<typeof real>) {
+        super(...args);
+        made++;
+      }
+    };
+    try {
+      (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
+      const { CanvasTextMetrics } = (await import(/* @vite-ignore */ pathToFileURL(out).href)) as { CanvasTextMetrics: any };
+      const context = { measureText: (t: string) => ({ width: t.length * 10 }) };
+      // As in browsers without the canvas's own letter spacing: the spacing is counted by graphemes.
+      CanvasTextMetrics._experimentalLetterSpacingSupported = false;
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('Ação', 0, context).letterSpacingVal).toBe(0);
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('ação👍🏽', 2, context).letterSpacingVal).toBe(8);
+      expect(CanvasTextMetrics.graphemeSegmenter('ação👍🏽')).toEqual(['a', 'ç', 'ã', 'o', '👍🏽']);
+      expect(made).toBe(1);
+    } finally {
+      intl.Segmenter = real;
+    }
+  });
+
+  it('refuses a module that no longer makes or uses it the expected way', () => {
+    expect(() => lazySegmenter('const s = new Intl.Segmenter("en");')).toThrow(/segmenter/);
   });
 });
