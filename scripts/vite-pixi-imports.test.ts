@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -34,6 +35,32 @@ describe("pixi's fragment precision in a build", () => {
     const program = readFileSync(join(libDir, PIXI_PRECISION.importer), 'utf8');
     expect(program).toContain(`from '${PIXI_PRECISION.id}'`);
     expect(program).toMatch(/maxSupportedFragmentPrecision: getMaxFragmentPrecision\(\)/);
+  });
+});
+
+describe("pixi's colour parsing in a build", () => {
+  it('is still colord called where the build answers it, and read only as our parser answers', () => {
+    // A pixi that parsed colours elsewhere, or read more of colord's answer, would bypass or break the parser.
+    const code = readFileSync(join(libDir, PIXI_COLOR.importer), 'utf8');
+    const imported = [...code.matchAll(/^import .* from '([^']+)';$/gm)].map((m) => m[1]!).filter((f) => !f.startsWith('.'));
+    expect(imported.sort()).toEqual([...PIXI_COLOR.ids].sort());
+    expect([...code.matchAll(/\bcolord\([^)]*\)(\.\w+)?/g)].map((m) => m[0])).toEqual(['colord(value)']);
+    const use = /const (\w+) = colord\(value\);([\s\S]*?)\n {4}\}\n/.exec(code)!;
+    expect([...use[2]!.matchAll(new RegExp(`\\b${use[1]}\\b(\\.\\w+)?`, 'g'))].map((m) => m[1]).sort()).toEqual(['.isValid', '.rgba']);
+    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_COLOR.parser))).toBe(true);
+  });
+});
+
+describe("pixi's triangulation in a build", () => {
+  it('is still earcut imported where the build answers it, and called without options', () => {
+    const code = readFileSync(join(libDir, PIXI_TRIANGULATOR.importer), 'utf8');
+    expect(code).toMatch(new RegExp(`^import (\\w+) from '${PIXI_TRIANGULATOR.id}';$`, 'm'));
+    // Every caller passes points, holes and the dimension, as the triangulator takes them.
+    const callers = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
+    const calls = callers.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\bearcut\(([^)]*)\)/g)].map((m) => m[1]!));
+    expect(calls.length).toBeGreaterThan(0);
+    for (const c of calls) expect(c.split(',')).toHaveLength(3);
+    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_TRIANGULATOR.triangulator))).toBe(true);
   });
 });
 

@@ -1,8 +1,7 @@
 import { autoDetectRenderer, CanvasTextMetrics, Color, Container, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
 // The page's Content-Security-Policy allows no eval: pixi then syncs uniforms without generated code.
 import 'pixi.js/unsafe-eval';
-// Filters (grey sprites) are the only optional pixi system the backend uses; see `skipExtensionImports`.
-import 'pixi.js/filters';
+// No optional pixi system is registered (see `skipExtensionImports`): grey sprites draw grey copies, not filters.
 import { Director, FrameDriver, type ResolutionPolicy } from '../index';
 import { textureRegistry } from '../assets/TextureRegistry';
 import { setEditBoxHost } from '../widgets/EditBoxHost';
