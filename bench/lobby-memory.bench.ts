@@ -8,17 +8,21 @@
 // Production build, sandbox on free ports, Chromium at 390 x 844, DPR 3, CPU 4x.
 // LOBBY_MEMORY_SNAPSHOTS=dir also writes a heap snapshot beside each sample (views-first.heapsnapshot,
 // views-last..., taken right after the forced collection, nothing queried in between); compare two
-// with `npx tsx scripts/heapDiff.ts a b`. LOBBY_MEMORY_ONLY=views stops after the view rounds.
+// with `npx tsx scripts/heapDiff.ts a b`. LOBBY_MEMORY_ONLY=views stops after the view rounds;
+// LOBBY_MEMORY_RUNS sets the visits (default 5), reported as medians with their range.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from '../e2e/harness/browser-path';
 import { Kit } from '../sandbox/testkit';
 import { LobbyUI } from '../src/lobby/view/LobbyUI';
 import { phoneContext, TILE_NAME } from './startProbe';
 import { buildClient } from './buildClient';
+import { median } from './launchProbe';
 
 const ROUNDS = Number(process.env.LOBBY_MEMORY_ROUNDS ?? 20);
+// Each run is a visit of its own (a new player, a new browser context); the figures are medians over them.
+const RUNS = Number(process.env.LOBBY_MEMORY_RUNS ?? 5);
 const SWITCHES = Number(process.env.LOBBY_MEMORY_SWITCHES ?? 100);
 const TABS = ['PG', 'PP', 'JILI', 'JDB', 'Popular'];
 const PAGES = [2, 3, 4, 1];
@@ -122,15 +126,18 @@ async function openClose(page: Page, id: string, settled: boolean): Promise<bool
   return opened;
 }
 
-async function main(): Promise<void> {
-  // LOBBY_MEMORY_DIST serves a build already made (no build step).
-  const dist = process.env.LOBBY_MEMORY_DIST ?? buildClient();
-  const kit = await new Kit({ staticDir: dist }).start();
-  const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
-  const load = [loadavg()[0]!];
+interface Visit {
+  notOpened: string[];
+  views: { first: Sample; last: Sample };
+  pages?: { first: Sample; last: Sample };
+  tabs?: { first: Sample; last: Sample };
+}
+
+/** One logged-in visit: the view rounds, then the page and tab switches, sampled after the first and the last of each. */
+async function visit(browser: Browser, kit: Kit, run: number): Promise<Visit> {
+  const player = await kit.register();
+  const context = await phoneContext(browser, kit.urls.main, 'block');
   try {
-    const player = await kit.register();
-    const context = await phoneContext(browser, kit.urls.main, 'block');
     await context.addInitScript(`localStorage.setItem('mrToken_', ${JSON.stringify(player.token)});`);
     await context.addInitScript(COUNT_TEXTURES);
     const page = await context.newPage();
@@ -146,14 +153,15 @@ async function main(): Promise<void> {
     const viewRound = async (settled = false) => {
       for (const id of views) if (!(await openClose(page, id, settled))) notOpened.add(id);
     };
+    // Snapshots of later runs go beside the first run's under their run number.
+    const at = (name: string) => (run === 0 ? name : `${name}-${run + 1}`);
     await viewRound(true);
-    const viewsFirst = await sample(page, cdp, 'views-first');
+    const viewsFirst = await sample(page, cdp, at('views-first'));
     for (let r = 1; r < ROUNDS; r++) {
       await viewRound();
-      console.error(`[lobby-memory] view round ${r + 1} of ${ROUNDS}`);
+      console.error(`[lobby-memory] run ${run + 1} of ${RUNS}: view round ${r + 1} of ${ROUNDS}`);
     }
-    const viewsLast = await sample(page, cdp, 'views-last');
-    load.push(loadavg()[0]!);
+    const result: Visit = { notOpened: [...notOpened], views: { first: viewsFirst, last: await sample(page, cdp, at('views-last')) } };
 
     const switchPages = async (n: number) => {
       for (let i = 0; i < n; i++) {
@@ -168,35 +176,64 @@ async function main(): Promise<void> {
         await page.waitForTimeout(120);
       }
     };
-    let pages: { first: Sample; last: Sample } | undefined;
-    let tabs: { first: Sample; last: Sample } | undefined;
     if (!ONLY_VIEWS) {
       await switchPages(PAGES.length);
-      const first = await sample(page, cdp, 'pages-first');
+      const first = await sample(page, cdp, at('pages-first'));
       await switchPages(SWITCHES - PAGES.length);
-      pages = { first, last: await sample(page, cdp, 'pages-last') };
+      result.pages = { first, last: await sample(page, cdp, at('pages-last')) };
       await switchTabs(TABS.length);
-      const tabsFirst = await sample(page, cdp, 'tabs-first');
+      const tabsFirst = await sample(page, cdp, at('tabs-first'));
       await switchTabs(SWITCHES - TABS.length);
-      tabs = { first: tabsFirst, last: await sample(page, cdp, 'tabs-last') };
+      result.tabs = { first: tabsFirst, last: await sample(page, cdp, at('tabs-last')) };
     }
-    load.push(loadavg()[0]!);
+    return result;
+  } finally {
     await context.close();
-    const pct = (a: number, b: number) => (a ? +(((b - a) / a) * 100).toFixed(1) : 0);
-    const growth = (a: Sample, b: Sample) => ({
-      heapPct: pct(a.heapMB, b.heapMB),
-      heapBesideCompiledCodePct: pct(a.heapMB - a.compiledCodeMB, b.heapMB - b.compiledCodeMB),
-      texturesPct: pct(a.textures, b.textures),
-    });
+  }
+}
+
+const pct = (a: number, b: number) => (a ? +(((b - a) / a) * 100).toFixed(1) : 0);
+
+/** Median and range over the runs of each figure after the first and the last round, and of their growth. */
+function summary(pairs: { first: Sample; last: Sample }[]) {
+  const of = (values: number[]) => ({ median: +median(values).toFixed(2), min: Math.min(...values), max: Math.max(...values) });
+  const figures = (pick: (s: Sample) => number) => ({ first: of(pairs.map((p) => pick(p.first))), last: of(pairs.map((p) => pick(p.last))) });
+  return {
+    heapMB: figures((s) => s.heapMB),
+    compiledCodeMB: figures((s) => s.compiledCodeMB),
+    textures: figures((s) => s.textures),
+    growthPct: {
+      heap: of(pairs.map((p) => pct(p.first.heapMB, p.last.heapMB))),
+      heapBesideCompiledCode: of(pairs.map((p) => pct(p.first.heapMB - p.first.compiledCodeMB, p.last.heapMB - p.last.compiledCodeMB))),
+      textures: of(pairs.map((p) => pct(p.first.textures, p.last.textures))),
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  // LOBBY_MEMORY_DIST serves a build already made (no build step).
+  const dist = process.env.LOBBY_MEMORY_DIST ?? buildClient();
+  const kit = await new Kit({ staticDir: dist }).start();
+  const browser = await chromium.launch({ executablePath: await findBrowser(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  const load = [loadavg()[0]!];
+  try {
+    const visits: Visit[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      visits.push(await visit(browser, kit, run));
+      load.push(loadavg()[0]!);
+    }
+    const present = <T>(values: (T | undefined)[]) => values.filter((v): v is T => v !== undefined);
     console.log(
       JSON.stringify(
         {
           bench: 'lobby-memory',
-          loadAverage: load.map((l) => +l.toFixed(1)),
+          runs: RUNS,
+          loadAverage: { min: +Math.min(...load).toFixed(1), max: +Math.max(...load).toFixed(1) },
           aim: 'within 10 % of the first round',
-          views: { count: views.length, rounds: ROUNDS, notOpened: [...notOpened], afterFirstRound: viewsFirst, afterLastRound: viewsLast, growth: growth(viewsFirst, viewsLast) },
-          pages: pages && { switches: SWITCHES, afterFirstRound: pages.first, afterLast: pages.last, growth: growth(pages.first, pages.last) },
-          providerTabs: tabs && { switches: SWITCHES, afterFirstRound: tabs.first, afterLast: tabs.last, growth: growth(tabs.first, tabs.last) },
+          views: { count: Object.values(LobbyUI).length, rounds: ROUNDS, notOpened: [...new Set(visits.flatMap((v) => v.notOpened))], ...summary(visits.map((v) => v.views)) },
+          pages: ONLY_VIEWS ? undefined : { switches: SWITCHES, ...summary(present(visits.map((v) => v.pages))) },
+          providerTabs: ONLY_VIEWS ? undefined : { switches: SWITCHES, ...summary(present(visits.map((v) => v.tabs))) },
+          eachRun: visits.map((v) => ({ views: v.views, pages: v.pages, providerTabs: v.tabs })),
         },
         null,
         2,

@@ -1,8 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, PIXI_CANVAS_RENDERER, PIXI_PRECISION, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import { canvasRegistrations, cutSetup, lazySegmenter, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_PRECISION, PIXI_TEXT_METRICS, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -34,6 +36,32 @@ describe("pixi's fragment precision in a build", () => {
     const program = readFileSync(join(libDir, PIXI_PRECISION.importer), 'utf8');
     expect(program).toContain(`from '${PIXI_PRECISION.id}'`);
     expect(program).toMatch(/maxSupportedFragmentPrecision: getMaxFragmentPrecision\(\)/);
+  });
+});
+
+describe("pixi's colour parsing in a build", () => {
+  it('is still colord called where the build answers it, and read only as our parser answers', () => {
+    // A pixi that parsed colours elsewhere, or read more of colord's answer, would bypass or break the parser.
+    const code = readFileSync(join(libDir, PIXI_COLOR.importer), 'utf8');
+    const imported = [...code.matchAll(/^import .* from '([^']+)';$/gm)].map((m) => m[1]!).filter((f) => !f.startsWith('.'));
+    expect(imported.sort()).toEqual([...PIXI_COLOR.ids].sort());
+    expect([...code.matchAll(/\bcolord\([^)]*\)(\.\w+)?/g)].map((m) => m[0])).toEqual(['colord(value)']);
+    const use = /const (\w+) = colord\(value\);([\s\S]*?)\n {4}\}\n/.exec(code)!;
+    expect([...use[2]!.matchAll(new RegExp(`\\b${use[1]}\\b(\\.\\w+)?`, 'g'))].map((m) => m[1]).sort()).toEqual(['.isValid', '.rgba']);
+    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_COLOR.parser))).toBe(true);
+  });
+});
+
+describe("pixi's triangulation in a build", () => {
+  it('is still earcut imported where the build answers it, and called without options', () => {
+    const code = readFileSync(join(libDir, PIXI_TRIANGULATOR.importer), 'utf8');
+    expect(code).toMatch(new RegExp(`^import (\\w+) from '${PIXI_TRIANGULATOR.id}';$`, 'm'));
+    // Every caller passes points, holes and the dimension, as the triangulator takes them.
+    const callers = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
+    const calls = callers.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\bearcut\(([^)]*)\)/g)].map((m) => m[1]!));
+    expect(calls.length).toBeGreaterThan(0);
+    for (const c of calls) expect(c.split(',')).toHaveLength(3);
+    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_TRIANGULATOR.triangulator))).toBe(true);
   });
 });
 
@@ -78,5 +106,43 @@ describe("pixi's modules left out of a build", () => {
       if (kind === 'false') expect(stub[name]!()).toBe(false);
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
+  });
+});
+
+describe("pixi's grapheme segmenter in a build", () => {
+  it('is made on the first split of spaced letters, not when the module loads nor for unspaced text', async () => {
+    const file = join(libDir, PIXI_TEXT_METRICS);
+    // The transformed module beside the real ones, its relative imports made absolute.
+    const code = lazySegmenter(readFileSync(file, 'utf8')).replace(/from '(\.[^']+)'/g, (_m, rel: string) => `from ${JSON.stringify(pathToFileURL(join(dirname(file), rel)).href)}`);
+    const out = join(mkdtempSync(join(tmpdir(), 'pixi-metrics-')), 'CanvasTextMetrics.mjs');
+    writeFileSync(out, code);
+    const intl = globalThis.Intl as { Segmenter: typeof Intl.Segmenter };
+    const real = intl.Segmenter;
+    let made = 0;
+    intl.Segmenter = class extends real {
+      constructor(...args: ConstructorParameters<typeof real>) {
+        super(...args);
+        made++;
+      }
+    };
+    try {
+      (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
+      const { CanvasTextMetrics } = (await import(/* @vite-ignore */ pathToFileURL(out).href)) as { CanvasTextMetrics: any };
+      const context = { measureText: (t: string) => ({ width: t.length * 10 }) };
+      // As in browsers without the canvas's own letter spacing: the spacing is counted by graphemes.
+      CanvasTextMetrics._experimentalLetterSpacingSupported = false;
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('Ação', 0, context).letterSpacingVal).toBe(0);
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('ação👍🏽', 2, context).letterSpacingVal).toBe(8);
+      expect(CanvasTextMetrics.graphemeSegmenter('ação👍🏽')).toEqual(['a', 'ç', 'ã', 'o', '👍🏽']);
+      expect(made).toBe(1);
+    } finally {
+      intl.Segmenter = real;
+    }
+  });
+
+  it('refuses a module that no longer makes or uses it the expected way', () => {
+    expect(() => lazySegmenter('const s = new Intl.Segmenter("en");')).toThrow(/segmenter/);
   });
 });

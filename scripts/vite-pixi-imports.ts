@@ -10,7 +10,8 @@
 // pixi's set-up modules register, beside the WebGL parts, the canvas renderer's own parts (and video
 // textures, particle containers): the build moves the canvas parts to the canvas renderer's module
 // (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws,
-// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`).
+// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`); colour strings are parsed and
+// polygons triangulated by our own smaller modules.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -24,14 +25,17 @@ export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgr
 /**
  * Names a pixi set-up module (by its path under lib/) registers that the WebGL renderer never uses:
  * `canvas` ones are registered by the canvas renderer's module instead, `unused` ones not at all
- * (video textures; particle containers, whose eval-free update only the CSP polyfill installs).
+ * (video textures; alpha masks, a sprite as a mask, which run on the filter system the engine does
+ * not load: its masks are shapes; particle containers, whose eval-free update only the CSP polyfill
+ * installs). A name goes from `extensions.add(...)` and from the renderers' lists of systems and pipes.
  */
 export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: string[] }> = {
   'scene/graphics/init.mjs': { canvas: ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'] },
   'scene/sprite-nine-slice/init.mjs': { canvas: ['CanvasNineSliceSpritePipe'] },
   'scene/text/init.mjs': { canvas: ['CanvasRendererTextSystem'] },
   'filters/init.mjs': { canvas: ['CanvasFilterSystem'] },
-  'rendering/init.mjs': { unused: ['VideoSource'] },
+  'rendering/init.mjs': { unused: ['VideoSource', 'AlphaMask'] },
+  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe'] },
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
 
@@ -48,6 +52,27 @@ export const PIXI_STUBS: Record<string, Record<string, 'throws' | 'false'>> = {
   'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
 };
 
+/**
+ * pixi's text metrics make an `Intl.Segmenter` when their module loads (80-110 ms at 4x CPU: the
+ * break rules are loaded then), and split every text they measure into graphemes to multiply
+ * their count by the letter spacing, 0 for every text the engine draws. In a build the segmenter
+ * is made on first use and a text without letter spacing is not split; `lazySegmenter` throws
+ * when the code no longer reads as expected.
+ */
+export const PIXI_TEXT_METRICS = 'scene/text/canvas/CanvasTextMetrics.mjs';
+
+const EAGER_SEGMENTER = /const segmenter = new Intl\.Segmenter\(\);(\s*)return \(s\) => \{(\s*)const segments = segmenter\.segment\(s\);/;
+
+const SPACING_BY_GRAPHEMES = 'letterSpacingVal = (_CanvasTextMetrics.graphemeSegmenter(text).length - 1) * letterSpacing;';
+
+/** pixi's text metrics with the grapheme segmenter made when first asked to split, and asked only for spaced letters. */
+export function lazySegmenter(code: string): string {
+  if (!EAGER_SEGMENTER.test(code) || !code.includes(SPACING_BY_GRAPHEMES)) throw new Error(`pixi's ${PIXI_TEXT_METRICS} no longer makes or uses its segmenter as expected`);
+  return code
+    .replace(EAGER_SEGMENTER, 'let segmenter;$1return (s) => {$2const segments = (segmenter ??= new Intl.Segmenter()).segment(s);')
+    .replace(SPACING_BY_GRAPHEMES, `letterSpacingVal = letterSpacing === 0 ? 0 : (_CanvasTextMetrics.graphemeSegmenter(text).length - 1) * letterSpacing;`);
+}
+
 /** The source of a stand-in of `PIXI_STUBS`. */
 export function stubSource(file: string, names: Record<string, 'throws' | 'false'>): string {
   return Object.entries(names)
@@ -56,6 +81,18 @@ export function stubSource(file: string, names: Record<string, 'throws' | 'false
     )
     .join('\n');
 }
+
+/**
+ * pixi's colour module parses strings and objects with colord and its CSS names plugin; in a build
+ * both are answered by our parser of the colours the engine uses (src/engine/render/colorParser.ts).
+ */
+export const PIXI_COLOR = { importer: 'color/Color.mjs', ids: ['colord', 'colord/plugins/names'], parser: 'engine/render/colorParser.ts' };
+
+/**
+ * pixi triangulates filled paths with earcut; in a build that is answered by our triangulator of
+ * the polygons the engine fills (src/engine/render/polygonTriangles.ts; no holes).
+ */
+export const PIXI_TRIANGULATOR = { importer: 'utils/utils.mjs', id: 'earcut', triangulator: 'engine/render/polygonTriangles.ts' };
 
 /** The canvas renderer's module: it registers the canvas parts the set-up modules no longer do. */
 export const PIXI_CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
@@ -68,7 +105,7 @@ function importOf(code: string, name: string): { line: string; from: string } | 
 
 /**
  * A pixi set-up module's source without the cut names: their imports go, and so do they from each
- * `extensions.add(...)` and any `Object.assign(Name.prototype, {...});`. Throws when a name is not
+ * `extensions.add(...)`, any `Object.assign(Name.prototype, {...});` and list literals. Throws when a name is not
  * imported or is still used after the cut, so a pixi upgrade cannot quietly keep or break a part.
  */
 export function cutSetup(code: string, names: readonly string[]): string {
@@ -79,6 +116,8 @@ export function cutSetup(code: string, names: readonly string[]): string {
     out = out.replace(imp.line, '');
     out = out
       .replace(new RegExp(`^[ \\t]*Object\\.assign\\(${name}\\.prototype, \\{[\\s\\S]*?\\n[ \\t]*\\}\\);\\n`, 'm'), '')
+      // An element of a list literal written one to a line (the renderers' systems and pipes).
+      .replace(new RegExp(`^[ \\t]*${name},?\\n`, 'gm'), '')
       .replace(/extensions\.add\(([^)]*)\);/g, (all, args: string) => {
         const list = args.split(',').map((a) => a.trim()).filter(Boolean);
         const kept = list.filter((a) => a !== name);
@@ -133,6 +172,8 @@ export function pixiImports(srcDir: string): Plugin {
     enforce: 'pre',
     resolveId(id, importer, extra) {
       if (id === PIXI_PRECISION.id && importer === join(libDir, PIXI_PRECISION.importer)) return join(inside, 'engine', 'render', 'glPrecision.ts');
+      if (PIXI_COLOR.ids.includes(id) && importer === join(libDir, PIXI_COLOR.importer)) return join(inside, ...PIXI_COLOR.parser.split('/'));
+      if (id === PIXI_TRIANGULATOR.id && importer === join(libDir, PIXI_TRIANGULATOR.importer)) return join(inside, ...PIXI_TRIANGULATOR.triangulator.split('/'));
       // A dynamic import of the root keeps the real one: it would keep every name the stand-in exports.
       const dynamic = (extra as { kind?: string }).kind === 'dynamic-import';
       if (id === 'pixi.js' && !dynamic && importer && importer.startsWith(inside)) return VIRTUAL;
@@ -148,6 +189,7 @@ export function pixiImports(srcDir: string): Plugin {
       if (!id.startsWith(libDir + sep)) return null;
       const rel = id.slice(libDir.length + 1).split(sep).join('/');
       if (rel === PIXI_CANVAS_RENDERER) return { code: canvasRegistrations(libDir) + code, map: null };
+      if (rel === PIXI_TEXT_METRICS) return { code: lazySegmenter(code), map: null };
       const cut = PIXI_SETUP_CUTS[rel];
       return cut ? { code: cutSetup(code, [...(cut.canvas ?? []), ...(cut.unused ?? [])]), map: null } : null;
     },

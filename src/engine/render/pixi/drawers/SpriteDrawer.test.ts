@@ -4,6 +4,18 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
 });
 
+// Grey copies need a canvas (greyTextures.test.ts); here each is a texture of its own over the same frame.
+const greyCalls = vi.hoisted(() => [] as { tint: number }[]);
+vi.mock('./greyTextures', async () => {
+  const { Texture } = await import('pixi.js');
+  return {
+    greyTexture: (t: InstanceType<typeof Texture>, tint: number) => {
+      greyCalls.push({ tint });
+      return new Texture({ source: t.source, frame: t.frame, label: 'grey' });
+    },
+  };
+});
+
 import { generateTextureMatrix, Graphics, Matrix, Point, Sprite as PixiSprite, TextureSource } from 'pixi.js';
 import { Rect } from '../../../math/Geometry';
 import { Sprite } from '../../../widgets/Sprite';
@@ -75,5 +87,21 @@ describe('SpriteDrawer', () => {
     sprite.cornerRadius = 0;
     drawer.update(sprite.node);
     expect(drawer.display.mask).toBeFalsy();
+  });
+
+  it('draws a grey sprite with its grey copy, untinted and without a filter, and its own picture again after', () => {
+    const { sprite, drawer, picture } = draw(SpriteFrame.fromTexture(ref), 0);
+    sprite.color = '#ff8000';
+    sprite.grey = true;
+    drawer.update(sprite.node);
+    const p = picture() as PixiSprite;
+    expect(p.texture.label).toBe('grey');
+    expect(greyCalls.at(-1)).toEqual({ tint: 0xff8000 });
+    expect(p.tint).toBe(0xffffff);
+    expect(drawer.display.filters ?? []).toHaveLength(0);
+    sprite.grey = false;
+    drawer.update(sprite.node);
+    expect(p.texture.label).not.toBe('grey');
+    expect(p.tint).toBe(0xff8000);
   });
 });

@@ -1,7 +1,8 @@
-import { ColorMatrixFilter, Container, Graphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Graphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Node } from '../../../index';
 import type { Sprite } from '../../../widgets/Sprite';
 import { contentRect, destroyDisplay, type DrawContext, type Drawer } from '../Drawer';
+import { greyTexture } from './greyTextures';
 
 const TURN = Math.PI * 2;
 
@@ -11,7 +12,8 @@ type PictureKind = 'sliced' | 'rounded' | 'plain';
 /**
  * Draws a sprite over its node: stretched whole ("simple"), nine-sliced ("sliced") or partly
  * shown ("filled": a span across or up, or a pie for radial). Trimmed and rotated atlas frames
- * keep their place through the texture's trim and rotation. Grey uses a desaturating filter.
+ * keep their place through the texture's trim and rotation. A grey sprite draws a grey copy of
+ * its picture with the tint worked in (`greyTexture`).
  *
  * A simple sprite with rounded corners is one rounded rectangle filled with the picture: a single
  * textured draw, where a mask would write and clear the stencil around it on every frame. Only a
@@ -21,7 +23,6 @@ export class SpriteDrawer implements Drawer {
   readonly display = new Container({ label: 'sprite' });
   private picture: PixiSprite | NineSliceSprite | Graphics | null = null;
   private fillMask: Graphics | null = null;
-  private grey: ColorMatrixFilter | null = null;
 
   constructor(
     private readonly sprite: Sprite,
@@ -31,7 +32,10 @@ export class SpriteDrawer implements Drawer {
   update(node: Node): void {
     const s = this.sprite;
     const frame = s.frame;
-    const texture = frame ? this.context.textures.frameTexture(frame, () => s.markRenderDirty()) : null;
+    const own = frame ? this.context.textures.frameTexture(frame, () => s.markRenderDirty()) : null;
+    const tint = parseInt(s.color.slice(1), 16);
+    const grey = own && s.grey ? greyTexture(own, tint) : null;
+    const texture = grey ?? own;
     if (!texture) {
       this.display.visible = false;
       return;
@@ -55,8 +59,7 @@ export class SpriteDrawer implements Drawer {
       p.width = r.width;
       p.height = r.height;
     }
-    p.tint = s.color;
-    this.setGrey(s.grey);
+    p.tint = grey ? 0xffffff : tint;
     this.setMask(node, kind === 'plain' ? radius : 0);
   }
 
@@ -83,14 +86,6 @@ export class SpriteDrawer implements Drawer {
       .scale(r.width / (f.width - 2 * du), r.height / (f.height - 2 * dv))
       .translate(r.x, r.y);
     g.clear().roundRect(r.x, r.y, r.width, r.height, radius).fill({ texture, matrix: m, textureSpace: 'global', color: 0xffffff });
-  }
-
-  private setGrey(on: boolean): void {
-    if (on && !this.grey) {
-      this.grey = new ColorMatrixFilter();
-      this.grey.desaturate();
-    }
-    this.display.filters = on ? [this.grey!] : [];
   }
 
   /**
@@ -132,7 +127,6 @@ export class SpriteDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.grey?.destroy();
     destroyDisplay(this.display);
   }
 }

@@ -1,4 +1,4 @@
-import { FillGradient, Texture } from 'pixi.js';
+import { BufferImageSource, FillGradient, Texture } from 'pixi.js';
 
 type Corners = { leftBottom: string; rightBottom: string; leftTop: string; rightTop: string };
 
@@ -47,31 +47,50 @@ export function verticalGradient(top: string, bottom: string): FillGradient {
   return g;
 }
 
-/** A small texture blending four corner colours bilinearly; stretched over a shape it is a four-corner gradient. */
+/**
+ * The texels of the four-corner gradient, row by row (RGBA): each channel is the top edge's blend
+ * from left to right, then blended down to the bottom edge's. The edges' blends are worked out
+ * once per column, so a texel costs three multiply-adds (the texture is made in the lobby's first
+ * frame, where every millisecond of script counts).
+ */
+export function cornerGradientTexels(c: Corners, n = CORNER_SIZE): Uint8Array {
+  const [lt, rt, lb, rb] = [rgb(c.leftTop), rgb(c.rightTop), rgb(c.leftBottom), rgb(c.rightBottom)];
+  const top = new Float64Array(n * 3);
+  const span = new Float64Array(n * 3);
+  for (let x = 0; x < n; x++) {
+    const u = x / (n - 1);
+    for (let k = 0; k < 3; k++) {
+      const t = lt[k]! + (rt[k]! - lt[k]!) * u;
+      const b = lb[k]! + (rb[k]! - lb[k]!) * u;
+      top[x * 3 + k] = t;
+      span[x * 3 + k] = b - t;
+    }
+  }
+  const data = new Uint8Array(n * n * 4);
+  let o = 0;
+  for (let y = 0; y < n; y++) {
+    const v = y / (n - 1);
+    for (let i = 0; i < n * 3; i += 3) {
+      data[o] = Math.round(top[i]! + span[i]! * v);
+      data[o + 1] = Math.round(top[i + 1]! + span[i + 1]! * v);
+      data[o + 2] = Math.round(top[i + 2]! + span[i + 2]! * v);
+      data[o + 3] = 255;
+      o += 4;
+    }
+  }
+  return data;
+}
+
+/**
+ * A small texture blending four corner colours bilinearly; stretched over a shape it is a
+ * four-corner gradient. Made from its texels directly: a 2D canvas for it cost more than the texels.
+ */
 export function cornerGradientTexture(c: Corners): Texture {
   const key = `${c.leftTop}${c.rightTop}${c.leftBottom}${c.rightBottom}`;
   const hit = corners.get(key);
   if (hit) return hit;
   const n = CORNER_SIZE;
-  const cv = canvas(n, n);
-  const ctx = cv.getContext('2d')!;
-  const img = ctx.createImageData(n, n);
-  const [lt, rt, lb, rb] = [rgb(c.leftTop), rgb(c.rightTop), rgb(c.leftBottom), rgb(c.rightBottom)];
-  for (let y = 0; y < n; y++) {
-    const v = y / (n - 1);
-    for (let x = 0; x < n; x++) {
-      const u = x / (n - 1);
-      const o = (y * n + x) * 4;
-      for (let k = 0; k < 3; k++) {
-        const top = lt[k]! + (rt[k]! - lt[k]!) * u;
-        const bottom = lb[k]! + (rb[k]! - lb[k]!) * u;
-        img.data[o + k] = Math.round(top + (bottom - top) * v);
-      }
-      img.data[o + 3] = 255;
-    }
-  }
-  ctx.putImageData(img, 0, 0);
-  const texture = Texture.from(cv);
+  const texture = new Texture({ source: new BufferImageSource({ resource: cornerGradientTexels(c, n), width: n, height: n, format: 'rgba8unorm' }) });
   corners.set(key, texture);
   return texture;
 }
