@@ -1,9 +1,29 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasOnlyAutoDetect, canvasRegistrations, canvasUtilsStandIn, PIXI_AUTO_DETECT, cutSetup, PIXI_CANVAS_UTILS, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_EVAL_FREE, PIXI_LRU, PIXI_PRECISION, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import {
+  canvasOnlyAutoDetect,
+  canvasRegistrations,
+  canvasUtilsStandIn,
+  cutSetup,
+  lazySegmenter,
+  PIXI_AUTO_DETECT,
+  PIXI_CANVAS_RENDERER,
+  PIXI_CANVAS_UTILS,
+  PIXI_COLOR,
+  PIXI_EVAL_FREE,
+  PIXI_LRU,
+  PIXI_PRECISION,
+  PIXI_SETUP_CUTS,
+  PIXI_STUBS,
+  PIXI_TEXT_METRICS,
+  PIXI_TRIANGULATOR,
+  pixiDirectExports,
+  stubSource,
+} from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -196,5 +216,43 @@ describe("pixi's modules left out of a build", () => {
       } else if (kind === 'uploaderMaker') expect(() => (stub[name]!() as { upload(): void }).upload()).toThrow('left out of this build');
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
+  });
+});
+
+describe("pixi's grapheme segmenter in a build", () => {
+  it('is made on the first split of spaced letters, not when the module loads nor for unspaced text', async () => {
+    const file = join(libDir, PIXI_TEXT_METRICS);
+    // The transformed module beside the real ones, its relative imports made absolute.
+    const code = lazySegmenter(readFileSync(file, 'utf8')).replace(/from '(\.[^']+)'/g, (_m, rel: string) => `from ${JSON.stringify(pathToFileURL(join(dirname(file), rel)).href)}`);
+    const out = join(mkdtempSync(join(tmpdir(), 'pixi-metrics-')), 'CanvasTextMetrics.mjs');
+    writeFileSync(out, code);
+    const intl = globalThis.Intl as { Segmenter: typeof Intl.Segmenter };
+    const real = intl.Segmenter;
+    let made = 0;
+    intl.Segmenter = class extends real {
+      constructor(...args: ConstructorParameters<typeof real>) {
+        super(...args);
+        made++;
+      }
+    };
+    try {
+      (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
+      const { CanvasTextMetrics } = (await import(/* @vite-ignore */ pathToFileURL(out).href)) as { CanvasTextMetrics: any };
+      const context = { measureText: (t: string) => ({ width: t.length * 10 }) };
+      // As in browsers without the canvas's own letter spacing: the spacing is counted by graphemes.
+      CanvasTextMetrics._experimentalLetterSpacingSupported = false;
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('Ação', 0, context).letterSpacingVal).toBe(0);
+      expect(made).toBe(0);
+      expect(CanvasTextMetrics._measureTextCore('ação👍🏽', 2, context).letterSpacingVal).toBe(8);
+      expect(CanvasTextMetrics.graphemeSegmenter('ação👍🏽')).toEqual(['a', 'ç', 'ã', 'o', '👍🏽']);
+      expect(made).toBe(1);
+    } finally {
+      intl.Segmenter = real;
+    }
+  });
+
+  it('refuses a module that no longer makes or uses it the expected way', () => {
+    expect(() => lazySegmenter('const s = new Intl.Segmenter("en");')).toThrow(/segmenter/);
   });
 });

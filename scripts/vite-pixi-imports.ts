@@ -127,6 +127,27 @@ export function canvasUtilsStandIn(): string {
   return `export const canvasUtils = { ${fns.join(', ')} };`;
 }
 
+/**
+ * pixi's text metrics make an `Intl.Segmenter` when their module loads (80-110 ms at 4x CPU: the
+ * break rules are loaded then), and split every text they measure into graphemes to multiply
+ * their count by the letter spacing, 0 for every text the engine draws. In a build the segmenter
+ * is made on first use and a text without letter spacing is not split; `lazySegmenter` throws
+ * when the code no longer reads as expected.
+ */
+export const PIXI_TEXT_METRICS = 'scene/text/canvas/CanvasTextMetrics.mjs';
+
+const EAGER_SEGMENTER = /const segmenter = new Intl\.Segmenter\(\);(\s*)return \(s\) => \{(\s*)const segments = segmenter\.segment\(s\);/;
+
+const SPACING_BY_GRAPHEMES = 'letterSpacingVal = (_CanvasTextMetrics.graphemeSegmenter(text).length - 1) * letterSpacing;';
+
+/** pixi's text metrics with the grapheme segmenter made when first asked to split, and asked only for spaced letters. */
+export function lazySegmenter(code: string): string {
+  if (!EAGER_SEGMENTER.test(code) || !code.includes(SPACING_BY_GRAPHEMES)) throw new Error(`pixi's ${PIXI_TEXT_METRICS} no longer makes or uses its segmenter as expected`);
+  return code
+    .replace(EAGER_SEGMENTER, 'let segmenter;$1return (s) => {$2const segments = (segmenter ??= new Intl.Segmenter()).segment(s);')
+    .replace(SPACING_BY_GRAPHEMES, `letterSpacingVal = letterSpacing === 0 ? 0 : (_CanvasTextMetrics.graphemeSegmenter(text).length - 1) * letterSpacing;`);
+}
+
 /** The source of a stand-in of `PIXI_STUBS`. */
 export function stubSource(file: string, names: Record<string, StubKind>): string {
   const fail = (name: string) => `throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)});`;
@@ -255,6 +276,7 @@ export function pixiImports(srcDir: string): Plugin {
       if (!id.startsWith(libDir + sep)) return null;
       const rel = id.slice(libDir.length + 1).split(sep).join('/');
       if (rel === PIXI_CANVAS_RENDERER) return { code: canvasRegistrations(libDir) + code, map: null };
+      if (rel === PIXI_TEXT_METRICS) return { code: lazySegmenter(code), map: null };
       const cut = PIXI_SETUP_CUTS[rel];
       return cut ? { code: cutSetup(code, [...(cut.canvas ?? []), ...(cut.unused ?? [])]), map: null } : null;
     },

@@ -3,9 +3,12 @@
 // only once the picture is on screen, so its fonts and pictures have the connection to themselves.
 // The lobby's first requests (its game list, the wallet of a stored login) go out first of all.
 import { releaseDeferredHints } from './core/boot/deferredHints';
-import { LaunchPicture } from './core/boot/LaunchPicture';
+import { idleAfterFirstPaint, LAUNCH_WEIGHTS, LaunchPicture } from './core/boot/LaunchPicture';
 import { BundldID, gameConfig } from './core/gameConfig';
 import { launchProgress } from './core/launch/launchProgress';
+import { FONT_WEIGHTS, loadFonts } from './engine/render/fonts';
+import { DEFAULT_MAX_PIXEL_RATIO, MULTISAMPLE_BELOW_RATIO } from './engine/render/marks';
+import { prepareRendererContext, rendererContextAttributes } from './engine/render/preparedContext';
 import { sendLobbyLaunchRequests } from './lobby/net/lobbyLaunchRequests';
 import { prefetchFirstScreen } from './lobby/view/home/firstScreenPictures';
 
@@ -26,8 +29,27 @@ async function boot(): Promise<void> {
   if (picture) launchProgress.watch((v) => picture.setProgress(v));
   await picture?.shown;
   void releaseDeferredHints(document, (f) => launchProgress.set('files', f)).then(filesIn);
+  // The weights the picture does not draw come beside the engine's files, not before the picture:
+  // the engine's first frame waits for every shipped weight.
+  void loadFonts(
+    document.fonts,
+    undefined,
+    FONT_WEIGHTS.filter((w) => !LAUNCH_WEIGHTS.includes(w)),
+  );
+  if (picture) prepareRenderer(picture);
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
+}
+
+/**
+ * The renderer's context and drawing buffer, made in an idle moment after the picture's paint
+ * while the engine's scripts are on their way; the host takes them if it asks for the same (the
+ * host's default clear colour is opaque, and its rule for multisampling is this one).
+ */
+function prepareRenderer(picture: LaunchPicture): void {
+  const ratio = Math.min(window.devicePixelRatio || 1, DEFAULT_MAX_PIXEL_RATIO);
+  const attributes = rendererContextAttributes({ alpha: false, antialias: ratio < MULTISAMPLE_BELOW_RATIO });
+  idleAfterFirstPaint(window, () => prepareRendererContext(document, attributes, picture.canvasSize(ratio)));
 }
 
 boot().catch((e: unknown) => console.error('引擎启动失败:', e));

@@ -21,7 +21,7 @@ import { coinUrl, launchBgUrl, pillGoldUrl, pillUrl } from '../launch/launchUrls
 
 const DESIGN = { width: 720, height: 1280 };
 /** The weights the launch screen's texts use: the engine's "normal" and "bold". */
-const LAUNCH_WEIGHTS = [500, 700];
+export const LAUNCH_WEIGHTS: readonly number[] = [500, 700];
 /** The promotion's colour outside its colour tags (the rich text's own default). */
 const PROMO_COLOR = '#ffffff';
 /** The glyphs pixi measures a font's extent by (its text metrics' `METRICS_STRING` and baseline symbol). */
@@ -68,10 +68,14 @@ export class LaunchPicture {
   /** The last layout's CSS px per design unit and visible size (the fill is placed from them). */
   private scale = 1;
   private visible = { width: DESIGN.width, height: DESIGN.height };
-  private readonly onResize = (): void => this.layout();
+  /** Laid out only from its reveal on: until then nothing shows, and the fonts it measures are not in. */
+  private revealed = false;
+  private readonly onResize = (): void => {
+    if (this.revealed) this.layout();
+  };
   private readonly onFonts = (): void => {
     this.shifts.clear();
-    this.layout();
+    if (this.revealed) this.layout();
   };
 
   private constructor(
@@ -93,7 +97,6 @@ export class LaunchPicture {
     this.text(LAUNCH_COIN_MARK, LAUNCH_COIN.y + LAUNCH_COIN_MARK.y);
     this.promo();
     this.bar();
-    this.layout();
     win.addEventListener('resize', this.onResize);
     // Fonts that come after the wait change the baselines.
     doc.fonts.addEventListener('loadingdone', this.onFonts);
@@ -115,13 +118,21 @@ export class LaunchPicture {
     return new LaunchPicture(root, options.fontWaitMs);
   }
 
+  /**
+   * The size in device pixels of the engine's canvas at `ratio` device pixels per CSS pixel: the
+   * view the picture is laid out by, as the engine's resolution policy places it.
+   */
+  canvasSize(ratio: number): { width: number; height: number } {
+    return { width: Math.round(this.visible.width * this.scale * ratio), height: Math.round(this.visible.height * this.scale * ratio) };
+  }
+
   /** Sets the bar's fill, 0..1 (the launch's progress; it only grows). */
   setProgress(value: number): void {
     const v = Math.max(0, Math.min(1, value));
     if (!(v > this.progress) || this.removed) return;
     this.progress = v;
     // Only the fill moves: each file of the launch sets it, some while the engine starts.
-    for (const p of this.placed) if (p.fill) this.place(p);
+    if (this.revealed) for (const p of this.placed) if (p.fill) this.place(p);
   }
 
   /** Takes the picture away (the engine's launch scene is on screen under it). */
@@ -141,6 +152,7 @@ export class LaunchPicture {
         if (this.removed) return done(false);
         // Baselines depend on the font's metrics, which are the shipped font's only now.
         this.shifts.clear();
+        this.revealed = true;
         this.layout();
         this.root.style.visibility = 'visible';
         // The frame that paints it has been drawn when the next one starts.
@@ -160,12 +172,11 @@ export class LaunchPicture {
   private drawAhead(images: { url: string; img: HTMLImageElement }[]): void {
     const win = this.root.ownerDocument.defaultView!;
     const resolution = this.scale * Math.min(win.devicePixelRatio || 1, DEFAULT_MAX_PIXEL_RATIO);
-    const idle = (fn: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : win.setTimeout(fn, 0));
     // Not before the browser has painted the picture: the drawing shares the GPU with that paint.
     const next = (i: number): void => {
       const picture = images[i];
       if (!picture) return;
-      idle(() => {
+      idle(win, () => {
         const { url: key, img } = picture;
         const size = rasterSize(img.width, img.height, resolution);
         const drawn = textureRegistry.raster(key);
@@ -299,6 +310,20 @@ export class LaunchPicture {
       el.style.borderWidth = `${i.top * scale}px ${i.right * scale}px ${i.bottom * scale}px ${i.left * scale}px`;
     }
   }
+}
+
+/** Runs `fn` in an idle moment of the page (at the latest after a second). */
+function idle(win: Window, fn: () => void): void {
+  if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: 1000 });
+  else win.setTimeout(fn, 0);
+}
+
+/**
+ * Runs `fn` in an idle moment once the page's first contentful paint is recorded: work for later
+ * that would share the main thread or the GPU with the picture's paint.
+ */
+export function idleAfterFirstPaint(win: Window, fn: () => void): void {
+  afterFirstPaint(win, () => idle(win, fn));
 }
 
 /** Runs `fn` once the page's first contentful paint is recorded (at the latest after half a second). */

@@ -17,7 +17,8 @@ import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
 import { LazyFonts, type LazyFontFace } from './LazyFonts';
 import { useFragmentPrecisionOf } from './glPrecision';
-import { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+import { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK, MULTISAMPLE_BELOW_RATIO } from './marks';
+import { rendererContextAttributes, takeRendererContext } from './preparedContext';
 import type { createTestHook, EngineHook } from './TestHook';
 import { createDrawerRegistry } from './pixi/drawers';
 import { PixiBackend } from './pixi/PixiBackend';
@@ -50,10 +51,7 @@ export interface BrowserHostOptions {
   lazyFonts?: () => Promise<readonly LazyFontFace[]>;
 }
 
-/** Device pixel ratio from which the renderer draws without multisample antialiasing. */
-export const MULTISAMPLE_BELOW_RATIO = 2;
-
-export { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK } from './marks';
+export { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK, MULTISAMPLE_BELOW_RATIO } from './marks';
 
 declare global {
   interface Window {
@@ -339,25 +337,22 @@ interface PageParts {
  * WebGL, else pixi's canvas renderer. The host makes the WebGL context itself, with the attributes
  * pixi would ask for, so the shaders' precision is read from it: pixi would otherwise make a
  * throw-away context of its own first, which costs about as much as the real one on a slow device.
+ * A context the page prepared ahead (`prepareRendererContext`) with the same attributes is taken
+ * as it is, drawing buffer and all.
  */
 async function createRenderer(options: Partial<AutoDetectOptions> & { antialias: boolean }): Promise<Renderer> {
-  const canvas = document.createElement('canvas');
-  const attributes: WebGLContextAttributes = {
-    // An opaque clear colour needs no alpha channel.
-    alpha: new Color(options.background ?? 0).alpha < 1,
-    premultipliedAlpha: true,
-    antialias: options.antialias,
-    stencil: true,
-    preserveDrawingBuffer: false,
-    powerPreference: 'default',
-  };
-  const gl = canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
+  const attributes = rendererContextAttributes({ alpha: new Color(options.background ?? 0).alpha < 1, antialias: options.antialias });
+  const early = takeRendererContext(attributes);
+  const canvas = early?.canvas ?? document.createElement('canvas');
+  const gl = early?.gl ?? canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
   if (gl) {
     useFragmentPrecisionOf(gl);
     const renderer = new WebGLRenderer();
+    // A prepared drawing buffer keeps its size (the host's first fit asks for that size).
+    const size = early ? { width: canvas.width, height: canvas.height, resolution: 1 } : {};
     try {
       // pixi's type names WebGL 2 only; it takes a WebGL 1 context as well.
-      await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
+      await renderer.init({ ...options, ...size, canvas, context: gl as WebGL2RenderingContext });
       return renderer;
     } catch {
       // Falls through to the canvas renderer.

@@ -1,4 +1,4 @@
-import { Director, type Node } from '../../../engine';
+import { Director, RenderComponent, type Node } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import type { PageView } from '../../../engine/widgets/PageView';
@@ -25,8 +25,11 @@ export class HomeGameItemRow extends LobbyComponent {
   /** The carousel's counter. */
   counter = 0;
   private entries = 0;
-  /** Contents of the pages after the first, switched on one page a frame once the home is drawn. */
-  private held: Node[][] = [];
+  /**
+   * What the pages after the first draw (their contents and their own backgrounds), switched on
+   * one page a frame once the home is drawn.
+   */
+  private held: { nodes: Node[]; looks: RenderComponent[] }[] = [];
 
   protected override onLoad(): void {
     const banner = this.bannerNode?.node;
@@ -50,20 +53,26 @@ export class HomeGameItemRow extends LobbyComponent {
 
   /**
    * Only the first page is on screen at first, and the others' texts and shapes were a third of the
-   * home's first frame: their contents are switched on after that frame, one page a frame.
+   * home's first frame: their contents and backgrounds are switched on after that frame, one page a
+   * frame. The pages themselves stay on, so the carousel counts them all from the start.
    */
   private holdHiddenPages(): void {
     this.held = this.pageNodes()
       .slice(1)
-      .map((p) => p.children.filter((c) => c.active))
-      .filter((kids) => kids.length > 0);
+      .map((p) => ({ nodes: p.children.filter((c) => c.active), looks: p.components.filter((c): c is RenderComponent => c instanceof RenderComponent && c.enabled) }))
+      .filter((page) => page.nodes.length + page.looks.length > 0);
     if (this.held.length === 0) return;
-    for (const kids of this.held) for (const c of kids) c.active = false;
+    for (const page of this.held) {
+      for (const c of page.nodes) c.active = false;
+      for (const c of page.looks) c.enabled = false;
+    }
     Director.current.events.once('after-draw', () => Director.current.events.on('before-update', this.showHeldPage, this), this);
   }
 
   private showHeldPage(): void {
-    for (const c of this.held.shift() ?? []) if (c.isValid) c.active = true;
+    const page = this.held.shift();
+    for (const c of page?.nodes ?? []) if (c.isValid) c.active = true;
+    for (const c of page?.looks ?? []) if (c.isValid) c.enabled = true;
     if (this.held.length === 0) Director.current.events.off('before-update', this.showHeldPage, this);
   }
 

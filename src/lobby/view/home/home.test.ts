@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine';
 import { PageView } from '../../../engine/widgets/PageView';
+import { Shape } from '../../../engine/render/Shape';
 import { Toggle } from '../../../engine/widgets/Toggle';
 import { Vorn } from '../../../core/Vorn';
 import { httpClient } from '../../net/HttpClient';
@@ -212,10 +213,11 @@ describe("the banner's later pages", () => {
       const home = GameHomePrefab.instantiate();
       t.canvas.addChild(home);
       const pages = home.find('BannerNode/PageView/content')!.children;
-      const shown = () => pages.map((p) => p.children.filter((c) => c.activeInHierarchy).length);
+      // A page's drawn parts: its children on, and its own background drawn.
+      const shown = () => pages.map((p) => p.children.filter((c) => c.activeInHierarchy).length + (p.getComponent(Shape)?.enabledInHierarchy ? 1 : 0));
       expect(pages.length).toBeGreaterThan(2);
       // Built with the home, the first page only; every page counts from the first frame on.
-      const all = pages.map((p) => p.children.length);
+      const all = pages.map((p) => p.children.length + 1);
       expect(shown()).toEqual([all[0], ...all.slice(1).map(() => 0)]);
       expect(home.find('BannerNode/PageView')!.getComponent(PageView)!.pageCount).toBe(pages.length);
       t.host.advanceFrames(1);

@@ -6,7 +6,7 @@ vi.hoisted(() => {
 
 import { cornerGradientTexels } from './shapeTextures';
 
-const texel = (data: Uint8ClampedArray, n: number, x: number, y: number) => Array.from(data.subarray((y * n + x) * 4, (y * n + x) * 4 + 4));
+const texel = (data: Uint8Array, n: number, x: number, y: number) => Array.from(data.subarray((y * n + x) * 4, (y * n + x) * 4 + 4));
 
 describe('cornerGradientTexels', () => {
   const corners = { leftTop: '#ff0000', rightTop: '#00ff00', leftBottom: '#0000ff', rightBottom: '#ffffff' };

@@ -1,4 +1,4 @@
-import { FillGradient, Texture } from 'pixi.js';
+import { BufferImageSource, FillGradient, Texture } from 'pixi.js';
 
 type Corners = { leftBottom: string; rightBottom: string; leftTop: string; rightTop: string };
 
@@ -53,7 +53,7 @@ export function verticalGradient(top: string, bottom: string): FillGradient {
  * once per column, so a texel costs three multiply-adds (the texture is made in the lobby's first
  * frame, where every millisecond of script counts).
  */
-export function cornerGradientTexels(c: Corners, n = CORNER_SIZE): Uint8ClampedArray {
+export function cornerGradientTexels(c: Corners, n = CORNER_SIZE): Uint8Array {
   const [lt, rt, lb, rb] = [rgb(c.leftTop), rgb(c.rightTop), rgb(c.leftBottom), rgb(c.rightBottom)];
   const top = new Float64Array(n * 3);
   const span = new Float64Array(n * 3);
@@ -66,7 +66,7 @@ export function cornerGradientTexels(c: Corners, n = CORNER_SIZE): Uint8ClampedA
       span[x * 3 + k] = b - t;
     }
   }
-  const data = new Uint8ClampedArray(n * n * 4);
+  const data = new Uint8Array(n * n * 4);
   let o = 0;
   for (let y = 0; y < n; y++) {
     const v = y / (n - 1);
@@ -81,18 +81,16 @@ export function cornerGradientTexels(c: Corners, n = CORNER_SIZE): Uint8ClampedA
   return data;
 }
 
-/** A small texture blending four corner colours bilinearly; stretched over a shape it is a four-corner gradient. */
+/**
+ * A small texture blending four corner colours bilinearly; stretched over a shape it is a
+ * four-corner gradient. Made from its texels directly: a 2D canvas for it cost more than the texels.
+ */
 export function cornerGradientTexture(c: Corners): Texture {
   const key = `${c.leftTop}${c.rightTop}${c.leftBottom}${c.rightBottom}`;
   const hit = corners.get(key);
   if (hit) return hit;
   const n = CORNER_SIZE;
-  const cv = canvas(n, n);
-  const ctx = cv.getContext('2d')!;
-  const img = ctx.createImageData(n, n);
-  img.data.set(cornerGradientTexels(c, n));
-  ctx.putImageData(img, 0, 0);
-  const texture = Texture.from(cv);
+  const texture = new Texture({ source: new BufferImageSource({ resource: cornerGradientTexels(c, n), width: n, height: n, format: 'rgba8unorm' }) });
   corners.set(key, texture);
   return texture;
 }
