@@ -33,24 +33,38 @@ const WATCH_GRID = `(() => {
 // Times every animation-frame callback (the engine's whole frame, tick and draw, runs in one),
 // summed per frame once recording starts: the page's main-thread work per frame, apart from the
 // time the frame waits on the compositor and the GPU process.
-// Also counts the WebGL draw calls made in them (a figure the machine's load does not move).
+// Also counts, per frame, figures the machine's load does not move: WebGL draw calls, texts drawn
+// (canvas fillText), texture uploads, and with LOBBY_BENCH_GL_CALLS=1 every WebGL call (that
+// wrapper costs time of its own, so the timed runs leave it out).
 const TIME_FRAME_WORK = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   window.__work = null;
-  window.__draws = null;
-  let draws = 0;
-  for (const P of [window.WebGL2RenderingContext?.prototype, window.WebGLRenderingContext?.prototype]) {
-    for (const name of ['drawElements', 'drawArrays']) {
+  const counts = { draws: 0, texts: 0, uploads: 0, gl: 0 };
+  window.__counts = null;
+  const count = (P, names, field) => {
+    for (const name of names) {
       const f = P?.[name];
-      if (f) P[name] = function (...a) { draws++; return f.apply(this, a); };
+      if (typeof f === 'function') P[name] = function (...a) { counts[field]++; return f.apply(this, a); };
     }
+  };
+  for (const P of [window.WebGL2RenderingContext?.prototype, window.WebGLRenderingContext?.prototype]) {
+    if (!P) continue;
+    if (${process.env.LOBBY_BENCH_GL_CALLS === '1'}) count(P, Object.getOwnPropertyNames(P).filter((n) => { try { return typeof P[n] === 'function' && n !== 'constructor'; } catch { return false; } }), 'gl');
+    count(P, ['drawElements', 'drawArrays'], 'draws');
+    count(P, ['texImage2D', 'texSubImage2D'], 'uploads');
   }
+  count(window.CanvasRenderingContext2D?.prototype, ['fillText'], 'texts');
+  count(window.OffscreenCanvasRenderingContext2D?.prototype, ['fillText'], 'texts');
   window.requestAnimationFrame = (cb) => raf((t) => {
     const start = performance.now();
-    const before = draws;
+    const before = { ...counts };
     try { cb(t); } finally {
       if (window.__work) window.__work.set(t, (window.__work.get(t) ?? 0) + performance.now() - start);
-      if (window.__draws) window.__draws.set(t, (window.__draws.get(t) ?? 0) + draws - before);
+      if (window.__counts) {
+        const c = window.__counts.get(t) ?? { draws: 0, texts: 0, uploads: 0, gl: 0 };
+        for (const k in counts) c[k] += counts[k] - before[k];
+        window.__counts.set(t, c);
+      }
     }
   });
 })();`;
@@ -59,7 +73,7 @@ const TIME_FRAME_WORK = `(() => {
 const COLLECT_FRAMES = `(() => {
   window.__frames = [];
   window.__work = new Map();
-  window.__draws = new Map();
+  window.__counts = new Map();
   let last = performance.now();
   const step = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(step); };
   requestAnimationFrame(step);
@@ -94,6 +108,9 @@ async function main(): Promise<void> {
         max: number;
         mainThreadMsPerFrame: { median: number; p95: number; max: number };
         drawCallsPerFrame: { median: number; p95: number };
+        textsDrawnInFrames: { total: number; maxPerFrame: number };
+        textureUploadsInFrames: { total: number; maxPerFrame: number };
+        webglCallsPerFrame?: { median: number; p95: number };
         tileNodes: number;
         tileNodesAtEnd: number;
       }
@@ -154,15 +171,24 @@ async function main(): Promise<void> {
     }
     const frames = (await page.evaluate(() => (window as any).__frames as number[])).slice(2);
     const work = (await page.evaluate(() => [...((window as any).__work as Map<number, number>).values()])).slice(2);
-    const draws = (await page.evaluate(() => [...((window as any).__draws as Map<number, number>).values()])).slice(2);
+    type Counts = { draws: number; texts: number; uploads: number; gl: number };
+    const counts = (await page.evaluate(() => [...((window as any).__counts as Map<number, Counts>).values()])).slice(2);
+    const per = (k: keyof Counts) => counts.map((c) => c[k]);
+    const sum = (v: number[]) => v.reduce((a, b) => a + b, 0);
     if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    // LOBBY_BENCH_FRAMES=file.json writes each recorded frame's work (ms) and counts.
+    if (process.env.LOBBY_BENCH_FRAMES) writeFileSync(process.env.LOBBY_BENCH_FRAMES, JSON.stringify(work.map((ms, i) => ({ ms: +ms.toFixed(2), ...counts[i] }))));
     scroll = {
       frames: frames.length,
       p95: +pct(frames, 0.95).toFixed(2),
       median: +median(frames).toFixed(2),
       max: +Math.max(...frames).toFixed(2),
       mainThreadMsPerFrame: { median: +median(work).toFixed(2), p95: +pct(work, 0.95).toFixed(2), max: +Math.max(...work).toFixed(2) },
-      drawCallsPerFrame: { median: median(draws), p95: pct(draws, 0.95) },
+      drawCallsPerFrame: { median: median(per('draws')), p95: pct(per('draws'), 0.95) },
+      // Texts drawn and textures uploaded in the frames (total over the flicks, and the most in one frame).
+      textsDrawnInFrames: { total: sum(per('texts')), maxPerFrame: Math.max(...per('texts')) },
+      textureUploadsInFrames: { total: sum(per('uploads')), maxPerFrame: Math.max(...per('uploads')) },
+      ...(process.env.LOBBY_BENCH_GL_CALLS === '1' ? { webglCallsPerFrame: { median: median(per('gl')), p95: pct(per('gl'), 0.95) } } : {}),
       tileNodes,
       tileNodesAtEnd: await tiles(),
     };

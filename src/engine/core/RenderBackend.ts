@@ -1,3 +1,4 @@
+import type { Label } from '../widgets/Label';
 import type { Node } from './Node';
 import type { Scene } from './Scene';
 
@@ -13,6 +14,11 @@ export interface RenderBackend {
   sync(scene: Scene): void;
   /** The scene stops running (scene switch or shutdown): drop its display tree. */
   detach(scene: Scene): void;
+  /**
+   * Draws ahead, when the page is idle, what `label` would draw showing `text` (its texture, where
+   * text is drawn into one), and keeps it a while, so that a later frame showing it has nothing to draw.
+   */
+  prepareLabel?(label: Label, text: string): void;
 }
 
 /**

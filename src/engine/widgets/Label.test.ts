@@ -107,4 +107,21 @@ describe('Label', () => {
     lab.color = '#FFE27A';
     expect(lab.color).toBe('#ffe27a');
   });
+
+  it.each([
+    ['ellipsis', 100, 25],
+    ['shrink', 100, 25],
+    ['resize-height', 100, 0],
+    ['none', 0, 0],
+  ] as const)('gives the layout of another text (%s) as the label would have it, changing neither the label nor its node', (overflow, w, h) => {
+    const { node, lab } = label({ text: 'R$ 5', fontSize: 20, overflow }, w, h);
+    const before = { text: lab.text, layout: lab.layout, size: [node.width, node.height] };
+    const other = lab.layoutFor('Fortuna do Tigre dourado');
+    expect({ text: lab.text, layout: lab.layout, size: [node.width, node.height] }).toEqual(before);
+    expect(lab.layoutFor('R$ 5')).toBe(lab.layout);
+    lab.text = 'Fortuna do Tigre dourado';
+    // The lines and the size are the label's own; only their places follow a node it resized.
+    const strip = (l: typeof other) => ({ ...l, lines: l.lines.map(({ text, width }) => ({ text, width })) });
+    expect(strip(other)).toEqual(strip(lab.layout));
+  });
 });

@@ -196,8 +196,26 @@ export class Label extends RenderComponent implements TextSource {
 
   /** The text as it is drawn (brought up to date first). */
   get layout(): LabelLayout {
-    if (!this._layout) this._layout = this.computeLayout();
+    if (!this._layout) this._layout = this.computeLayout(this._text, true);
     return this._layout;
+  }
+
+  /**
+   * The layout this label would give `text`, everything else as it is; the label and its node are
+   * left as they are (a label sized to its text is not resized).
+   */
+  layoutFor(text: string): LabelLayout {
+    return text === this._text ? this.layout : this.computeLayout(String(text ?? ''), false);
+  }
+
+  /**
+   * Asks the renderer to draw `text` in this label's look ahead of time (when the page is idle), so
+   * that a frame that later shows it here, or on a label of the same look, finds it drawn. For rows
+   * about to scroll in.
+   */
+  prepare(text: string): void {
+    const backend = Director.current.renderBackend;
+    if (backend.prepareLabel && this.isValid && this.loaded && text) backend.prepareLabel(this, String(text));
   }
 
   protected override onLoad(): void {
@@ -226,22 +244,22 @@ export class Label extends RenderComponent implements TextSource {
     return Director.current.textMeasurer.measure('', this.fontAt(size)).lineHeight;
   }
 
-  private linesAt(size: number, maxWidth: number): { text: string; width: number }[] {
+  private linesAt(text: string, size: number, maxWidth: number): { text: string; width: number }[] {
     const measurer = Director.current.textMeasurer;
     const font = this.fontAt(size);
-    return layoutSpans([{ text: this._text, style: font }], maxWidth, (t, f) => measurer.measure(t, f).width).map((l) => ({
+    return layoutSpans([{ text, style: font }], maxWidth, (t, f) => measurer.measure(t, f).width).map((l) => ({
       text: lineText(l),
       width: l.width,
     }));
   }
 
-  private computeLayout(): LabelLayout {
+  private computeLayout(text: string, sizesNode: boolean): LabelLayout {
     const node = this.node;
     const overflow = this._overflow;
     let size = this._fontSize;
     const keepsSize = overflow === 'clamp' || overflow === 'shrink' || overflow === 'ellipsis';
     const wrapWidth = overflow === 'resize-height' || (keepsSize && this._wrap) ? node.width : 0;
-    let lines = this.linesAt(size, wrapWidth);
+    let lines = this.linesAt(text, size, wrapWidth);
     if (overflow === 'shrink') {
       const fits = (s: number, ls: { width: number }[]) =>
         ls.length * this.lineHeightAt(s) <= node.height + 1e-6 && ls.every((l) => l.width <= node.width + 1e-6);
@@ -252,13 +270,13 @@ export class Label extends RenderComponent implements TextSource {
         let best = lo;
         while (lo <= hi) {
           const mid = (lo + hi) >> 1;
-          if (fits(mid, this.linesAt(mid, wrapWidth))) {
+          if (fits(mid, this.linesAt(text, mid, wrapWidth))) {
             best = mid;
             lo = mid + 1;
           } else hi = mid - 1;
         }
         size = Math.min(best, size);
-        lines = this.linesAt(size, wrapWidth);
+        lines = this.linesAt(text, size, wrapWidth);
       }
     }
     const lh = this.lineHeightAt(size);
@@ -269,8 +287,8 @@ export class Label extends RenderComponent implements TextSource {
     }
     const width = lines.reduce((w, l) => Math.max(w, l.width), 0);
     const height = lines.length * lh;
-    if (overflow === 'none') this.resizeNode(width, height);
-    else if (overflow === 'resize-height') this.resizeNode(node.width, height);
+    if (sizesNode && overflow === 'none') this.resizeNode(width, height);
+    else if (sizesNode && overflow === 'resize-height') this.resizeNode(node.width, height);
     const top = alignBlock(node, height, this._verticalAlign);
     return {
       lines: lines.map((l, i) => ({ ...l, x: alignLine(node, l.width, this._horizontalAlign), top: top - i * lh })),

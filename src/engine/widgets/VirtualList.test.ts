@@ -128,4 +128,65 @@ describe('VirtualList', () => {
     expect(list.rowNodes.length).toBeLessThanOrEqual(4);
     expect(host.textOf('Canvas/list/content/SubItem/LabName')).toBe('user 0');
   });
+
+  describe('rows prepared ahead', () => {
+    /** A list whose `prepareRow` calls are recorded (a grid of `columns`, `linesAhead` lines). */
+    function prepared(count: number, columns = 1, linesAhead = 2) {
+      const made = records(count, { columns });
+      const asked: number[] = [];
+      made.list.linesAhead = linesAhead;
+      made.list.prepareRow = (i) => asked.push(i);
+      // Setting the count again lays the list out, as a list filled after its handlers were set does.
+      made.list.numItems = count;
+      return { ...made, asked };
+    }
+
+    it.each([
+      ['one column, two lines', 1000, 1, 2, [10, 11]],
+      ['three columns, one line', 1000, 3, 1, [30, 31, 32]],
+      ['a list that ends inside the lines ahead', 11, 1, 2, [10]],
+      ['a list that fits the view', 5, 1, 2, []],
+      ['no lines ahead', 1000, 1, 0, []],
+    ])('at rest, asks for the lines below the view (%s)', (_name, count, columns, ahead, want) => {
+      const { asked } = prepared(count, columns, ahead);
+      expect(asked).toEqual(want);
+    });
+
+    it('asks for each row once, in the direction of scrolling, nearest first, and again once it was out of the lines ahead', () => {
+      const { scroll, asked, host } = prepared(1000);
+      asked.length = 0;
+      scroll.scrollToOffset({ y: 100 });
+      host.advanceFrames(1);
+      // Row 10 came in, 11 was asked for already: only 12 is new.
+      expect(asked).toEqual([12]);
+      scroll.scrollToOffset({ y: 150 });
+      host.advanceFrames(1);
+      expect(asked).toEqual([12, 13]);
+      asked.length = 0;
+      // Scrolling up: the lines above the view, nearest first.
+      scroll.scrollToOffset({ y: 500 });
+      host.advanceFrames(1);
+      scroll.scrollToOffset({ y: 450 });
+      host.advanceFrames(1);
+      expect(asked.slice(-2)).toEqual([3, 2]);
+      asked.length = 0;
+      scroll.scrollToOffset({ y: 0 });
+      host.advanceFrames(1);
+      scroll.scrollToOffset({ y: 10 });
+      host.advanceFrames(1);
+      // Back at the top and down again: rows 11 and 12 left the lines ahead meanwhile, so they are asked for again.
+      expect(asked).toEqual([11, 12]);
+    });
+
+    it('never hands an index outside the list, and asks anew when the list is filled again', () => {
+      const { list, scroll, asked, host } = prepared(30, 3);
+      scroll.scrollToOffset({ y: 10_000 });
+      host.advanceFrames(1);
+      expect(asked.every((i) => i >= 0 && i < 30)).toBe(true);
+      asked.length = 0;
+      list.numItems = 60;
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.every((i) => i >= 0 && i < 60 && list.rowFor(i) === null)).toBe(true);
+    });
+  });
 });

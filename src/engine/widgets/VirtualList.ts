@@ -44,6 +44,15 @@ export class VirtualList extends Component implements ListItemOwner {
   renderRow: RowRenderer | null = null;
   /** Called on a row tap, before the "row-click" event. */
   onRowClick: RowRenderer | null = null;
+  /**
+   * Called with the index of each row about to come into view (in the `linesAhead` lines beyond
+   * the view's edge in the direction it last scrolled, downwards at first, nearest first), once
+   * while it stays ahead: the place to ask for what the row will draw to be got ready
+   * (`Label.prepare`), so the frame that brings a line in does not draw it all.
+   */
+  prepareRow: ((index: number) => void) | null = null;
+  /** Lines beyond the view that `prepareRow` is called for. */
+  linesAhead = 1;
 
   private _numItems = 0;
   private readonly rows: Node[] = [];
@@ -51,6 +60,10 @@ export class VirtualList extends Component implements ListItemOwner {
   private measuredRowHeight = 0;
   private measured = false;
   private view: ScrollView | null = null;
+  /** Indices handed to `prepareRow` that are still ahead of the view. */
+  private readonly prepared = new Set<number>();
+  private lastOffset = 0;
+  private direction: 1 | -1 = 1;
 
   /** Number of data rows. Setting it lays the list out again and re-renders the visible rows. */
   get numItems(): number {
@@ -136,6 +149,7 @@ export class VirtualList extends Component implements ListItemOwner {
     if (!this.view) return;
     for (const row of this.shown.values()) this.release(row);
     this.shown.clear();
+    this.prepared.clear();
     this.layoutContent();
     this.updateRows();
   }
@@ -153,14 +167,22 @@ export class VirtualList extends Component implements ListItemOwner {
     sv.refresh();
   }
 
+  /** The lines in view: the first and the last (either may lie past the list's ends). */
+  private linesInView(): { firstLine: number; lastLine: number; offset: number } {
+    const sv = this.view!;
+    const offset = Math.max(0, Math.min(sv.offset.y, sv.maxOffset.y));
+    const firstLine = Math.max(0, Math.floor((offset - this.paddingTop) / this.pitch));
+    const lastLine = Math.ceil((offset + sv.viewport.height - this.paddingTop) / this.pitch) - 1;
+    return { firstLine, lastLine, offset };
+  }
+
   /** Puts a row on every index in view, reusing rows that left it. */
   private updateRows(): void {
     const sv = this.view;
     if (!sv || !this.rowTemplate || this.pitch <= 0) return;
-    const viewH = sv.viewport.height;
-    const offset = Math.max(0, Math.min(sv.offset.y, sv.maxOffset.y));
-    const firstLine = Math.max(0, Math.floor((offset - this.paddingTop) / this.pitch));
-    const lastLine = Math.ceil((offset + viewH - this.paddingTop) / this.pitch) - 1;
+    const { firstLine, lastLine, offset } = this.linesInView();
+    if (offset !== this.lastOffset) this.direction = offset > this.lastOffset ? 1 : -1;
+    this.lastOffset = offset;
     const from = firstLine * this.cols;
     const to = Math.min(this._numItems, (lastLine + 1) * this.cols);
     for (const [i, row] of this.shown) {
@@ -177,6 +199,24 @@ export class VirtualList extends Component implements ListItemOwner {
       row.active = true;
       row.getComponent(ListItem)!.index = i;
       this.render(row, i);
+    }
+    this.prepareAhead(firstLine, lastLine);
+  }
+
+  /** Hands the rows of the lines ahead of the view to `prepareRow`, the nearest first, each once while it stays ahead. */
+  private prepareAhead(firstLine: number, lastLine: number): void {
+    if (!this.prepareRow) return;
+    const cols = this.cols;
+    const ahead = Math.max(0, Math.floor(this.linesAhead));
+    const [lo, hi] = this.direction > 0 ? [(lastLine + 1) * cols, (lastLine + 1 + ahead) * cols] : [(firstLine - ahead) * cols, firstLine * cols];
+    const from = Math.max(0, lo);
+    const to = Math.min(this._numItems, hi);
+    for (const i of this.prepared) if (i < from || i >= to) this.prepared.delete(i);
+    for (let k = 0; k < to - from; k++) {
+      const i = this.direction > 0 ? from + k : to - 1 - k;
+      if (this.prepared.has(i)) continue;
+      this.prepared.add(i);
+      this.prepareRow(i);
     }
   }
 

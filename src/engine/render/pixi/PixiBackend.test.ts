@@ -5,7 +5,7 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
 });
 
-import { Container, Graphics, TextureSource, type GraphicsContext } from 'pixi.js';
+import { Container, Graphics, Texture, TextureSource, type GraphicsContext, type Renderer, type Text } from 'pixi.js';
 import { HeadlessHost, Node, RenderComponent } from '../../index';
 import { Rect } from '../../math/Geometry';
 import { Label } from '../../widgets/Label';
@@ -259,5 +259,38 @@ describe('PixiBackend', () => {
     view.destroy();
     host.advanceFrames(1);
     expect(contexts.filter((c) => !c.destroyed).length).toBe(0);
+  });
+
+  it('draws a label\'s text ahead at the end of a frame under the key its drawer later shows, cut as the label cuts it', () => {
+    const keys = new Map<string, number>();
+    const canvasText = {
+      getManagedTexture: (t: Text) => {
+        keys.set(t.styleKey, (keys.get(t.styleKey) ?? 0) + 1);
+        return Texture.EMPTY;
+      },
+      decreaseReferenceCount: (key: string) => keys.set(key, keys.get(key)! - 1),
+    };
+    const renderer = { resolution: 3, canvasText, runners: { contextChange: { add: () => {} } } } as unknown as Renderer;
+    const backend = new PixiBackend(createDrawerRegistry(), { textures: new TextureCache(() => Promise.reject(new Error('no images here'))), renderer });
+    const host = new HeadlessHost({ backend });
+    const canvas = new Node('Canvas');
+    host.director.runScene(canvas);
+    const tile = new Node('Lab');
+    tile.setContentSize(201, 36);
+    canvas.addChild(tile);
+    const lab = tile.addComponent(Label, { text: 'Jogo 1', fontSize: 24, horizontalAlign: 'left', overflow: 'ellipsis' });
+    host.advanceFrames(1);
+    const long = 'Uma aventura de jogo com um nome longo demais';
+    lab.prepare(long);
+    expect(keys.size).toBe(0);
+    host.advanceFrames(1);
+    expect(keys.size).toBe(1);
+    lab.text = long;
+    host.advanceFrames(1);
+    const shown = backend.viewOf(tile)!.container.children[0]!.children[0] as Text;
+    expect(shown.text.endsWith('…')).toBe(true);
+    // pixi's text pipe gives a text in the scene the renderer's resolution before it reads the key.
+    shown.resolution = 3;
+    expect(keys.get(shown.styleKey)).toBe(1);
   });
 });

@@ -1,6 +1,9 @@
 import { Container, type TextureSource } from 'pixi.js';
-import { DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
+import { Director, DisplayMirror, type DisplayAdapter, type Node, type RenderBackend, type Scene } from '../../index';
+import type { Label } from '../../widgets/Label';
 import type { DrawContext, DrawerRegistry } from './Drawer';
+import { labelText } from './drawers/LabelDrawer';
+import { FRAME_WORK_MS, TextsAhead, type TextTextures } from './drawers/textsAhead';
 import { NodeView } from './NodeView';
 import { registerRectClip } from './RectClip';
 import { registerSoftwareGlLimits } from './SoftwareGlLimits';
@@ -24,8 +27,13 @@ export class PixiBackend implements RenderBackend {
   private updates = 0;
   /** Nodes updated in the last frame (figures for the benchmark and tests). */
   lastSyncCount = 0;
+  /** Label texts drawn ahead of the frames that show them (null without a renderer). */
+  readonly textsAhead: TextsAhead | null = null;
 
-  constructor(registry: DrawerRegistry, context: DrawContext) {
+  constructor(
+    registry: DrawerRegistry,
+    private readonly context: DrawContext,
+  ) {
     const adapter: DisplayAdapter<NodeView> = {
       create: (node) => new NodeView(node, registry, context),
       update: (_node, view, flags) => {
@@ -42,6 +50,40 @@ export class PixiBackend implements RenderBackend {
     if (renderer) context.textures.rasterResolution = () => renderer.resolution;
     const textures = (renderer as { texture?: { initSource?: (s: TextureSource) => void } } | null | undefined)?.texture;
     if (textures?.initSource) context.textures.upload = (source) => textures.initSource!(source);
+    const texts = (renderer as { canvasText?: TextTextures } | null | undefined)?.canvasText;
+    if (renderer && texts) {
+      this.textsAhead = new TextsAhead(texts, () => renderer.resolution);
+      // After a lost context pixi draws its texts anew; a texture held from before would show stale pixels.
+      renderer.runners.contextChange.add({ contextChange: () => this.textsAhead?.clear() });
+    }
+  }
+
+  prepareLabel(label: Label, text: string): void {
+    this.watchFrames();
+    // Laid out and drawn at the idle moment: the measuring of a new text is part of the work moved.
+    this.textsAhead?.request(`${label.node.id}\n${text}`, () => {
+      if (!label.isValid) return null;
+      const drawn = labelText(label, label.layoutFor(text));
+      if (!drawn.text) return null;
+      this.context.glyphs?.request(drawn.text, drawn.weight);
+      return drawn;
+    });
+  }
+
+  private frameStart = 0;
+  private watching = false;
+
+  /**
+   * From the first text asked for on, a frame whose own work left room draws a waiting text at its
+   * end: the listener comes after the host's, so the frame's drawing is in the time it measures.
+   */
+  private watchFrames(): void {
+    if (this.watching || !this.textsAhead) return;
+    this.watching = true;
+    const events = Director.current.events;
+    const now = () => performance.now();
+    events.on('before-update', () => (this.frameStart = now()), this);
+    events.on('after-draw', () => this.textsAhead!.drawWaiting(() => FRAME_WORK_MS - (now() - this.frameStart)), this);
   }
 
   /** The view mirroring `node`, if it is drawn. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine';
+import type { Label } from '../../../engine/widgets/Label';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
+import { VirtualList } from '../../../engine/widgets/VirtualList';
 import { GameHomePrefab } from '../../../bundles/Lobby/prefab/GameHome';
 import { comNetInterface } from '../../net/ComNetInterface';
 import { httpClient } from '../../net/HttpClient';
@@ -48,5 +50,22 @@ describe('GameHome head', () => {
     expect(pages.map((p) => p.culled)).toEqual(pages.map((_, i) => i !== 0));
     expect(['TopNode', 'BannerNode', 'TabsNode'].map((n) => part(n).drawsAsLayer)).toEqual([true, true, true]);
     expect(home.find('NewGameList/ScrollView2/view/content')!.drawsAsLayer).toBe(true);
+  });
+
+  it('asks for the names of the next two lines of tiles to be drawn ahead, not those already shown', () => {
+    const prepared: string[] = [];
+    const backend = t.host.director.renderBackend as { prepareLabel?: (label: Label, text: string) => void };
+    backend.prepareLabel = (label, text) => {
+      expect(label.node.name).toBe('Lab');
+      prepared.push(text);
+    };
+    const grid = home.find('NewGameList/ScrollView2')!.getComponent(ScrollView)!;
+    const list = home.find('NewGameList/ScrollView2')!.getComponent(VirtualList)!;
+    grid.scrollToOffset({ y: 600 });
+    t.host.advanceFrames(1);
+    const shown = Array.from({ length: 60 }, (_, i) => i).filter((i) => list.rowFor(i));
+    const last = Math.max(...shown);
+    expect(prepared).toEqual(Array.from({ length: 6 }, (_, k) => `Jogo ${last + 1 + k}`));
+    delete backend.prepareLabel;
   });
 });

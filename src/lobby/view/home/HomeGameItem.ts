@@ -41,6 +41,12 @@ export class HomeGameItem extends LobbyComponent {
     this.startShimmer();
   }
 
+  /** Gets `entry`'s name drawn ahead, before a tile shows it (the tiles' names share one look). */
+  prepare(entry: GameEntry | undefined): void {
+    const title = entry?.gameTitlePt;
+    if (title) this.gameName?.getChildByName('Lab')?.getComponent(Label)?.prepare(title);
+  }
+
   private showPicture(url: string, frame: unknown): void {
     if (!this.isValid || this._data?.logoUrl !== url) return;
     this.stopShimmer(frame instanceof SpriteFrame);

@@ -37,6 +37,9 @@ export class HomeGameListNew extends LobbyComponent {
     super.start();
     if (this.list) {
       this.list.renderRow = (row, index) => this.onListRender(row, index);
+      this.list.prepareRow = (index) => this.onListPrepare(index);
+      // Two lines: a flick brings a line in every few frames, more than one idle moment may be short.
+      this.list.linesAhead = 2;
       this.list.onRowClick = (row) => this.clickGame(row);
       this.list.node.on('scrolled-to-bottom', this.onScrollBottom, this);
     }
@@ -113,6 +116,12 @@ export class HomeGameListNew extends LobbyComponent {
   /** The list's render handler. */
   onListRender(item: Node, index: number): void {
     item.getComponent(HomeGameItem)?.refresh(0, this.listData[index]);
+  }
+
+  /** The names of the games about to scroll in are drawn ahead, a tile a frame. */
+  onListPrepare(index: number): void {
+    const tile = this.list?.rowNodes.find((r) => r.getComponent(HomeGameItem))?.getComponent(HomeGameItem);
+    tile?.prepare(this.listData[index]);
   }
 
   /** The list's item click handler. */

@@ -1,11 +1,27 @@
-import { Container, Graphics, Text } from 'pixi.js';
+import { Container, Graphics, Text, type TextStyle } from 'pixi.js';
 import type { Node } from '../../../index';
-import type { Label } from '../../../widgets/Label';
+import type { Label, LabelLayout } from '../../../widgets/Label';
 import type { Drawer } from '../Drawer';
 import { contentRect, destroyDisplay } from '../Drawer';
-import { cssFamily, cssWeight } from '../../fonts';
+import { cssFamily, cssWeight, type CssWeight } from '../../fonts';
 import { sharedTextStyle } from './textStyles';
 import type { GlyphSource } from '../../LazyFonts';
+
+/** The pixi style and text a label's layout is drawn with. */
+export function labelText(label: Label, layout: LabelLayout): { style: TextStyle; text: string; weight: CssWeight } {
+  const font = label.fontAt(layout.fontSize);
+  const weight = cssWeight(font);
+  const style = sharedTextStyle({
+    fontFamily: cssFamily(font),
+    fontWeight: weight,
+    fontSize: layout.fontSize,
+    lineHeight: layout.lineHeight,
+    fill: label.color,
+    align: label.horizontalAlign,
+    padding: 2,
+  });
+  return { style, text: layout.lines.map((l) => l.text).join('\n'), weight };
+}
 
 /**
  * Draws a label from its own layout: the lines the label measured (and wrapped, clamped or shrank)
@@ -27,18 +43,9 @@ export class LabelDrawer implements Drawer {
   update(node: Node): void {
     const label = this.label;
     const layout = label.layout;
-    const font = label.fontAt(layout.fontSize);
-    this.text.style = sharedTextStyle({
-      fontFamily: cssFamily(font),
-      fontWeight: cssWeight(font),
-      fontSize: layout.fontSize,
-      lineHeight: layout.lineHeight,
-      fill: label.color,
-      align: label.horizontalAlign,
-      padding: 2,
-    });
-    const text = layout.lines.map((l) => l.text).join('\n');
-    this.glyphs?.request(text, cssWeight(font));
+    const { style, text, weight } = labelText(label, layout);
+    this.text.style = style;
+    this.glyphs?.request(text, weight);
     this.text.text = text;
     const first = layout.lines[0];
     // The block's left edge: the widest line's; pixi aligns the others inside that width.
