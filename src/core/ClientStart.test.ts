@@ -34,16 +34,46 @@ describe('startClient', () => {
     expect(offered).toHaveBeenCalledWith(e);
   });
 
-  it('creates the app holder: push client and native bridge, frame rate 89, a token opens the channel', () => {
-    App.lobbyNet = null;
+  /** Forgets the push client, as on a page that has not fetched its module yet. */
+  const freshPush = () => Object.assign(App as unknown as Record<string, unknown>, { lobbyNet: null, pushClient: null, pushLoad: null, pushToken: null });
+  /** Lets the push client's module arrive and the calls waiting for it run. */
+  const pushArrived = async () => {
+    await vi.dynamicImportSettled();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('creates the app holder: native bridge, frame rate 89; a token opens the push channel once its client has come', async () => {
+    freshPush();
     App.nativeMgr = null;
     const connect = vi.spyOn(LobbyNetManager.prototype, 'connect').mockImplementation(() => {});
     startClient(t.host.director, null);
-    expect(App.lobbyNet).toBeInstanceOf(LobbyNetManager);
+    // No push client (nor its code) before a login.
+    expect(App.lobbyNet).toBeNull();
     expect(App.nativeMgr).not.toBeNull();
     expect(t.host.director.frameRate).toBe(89);
     netMgr.Token = 'tok-1';
-    expect(connect).toHaveBeenCalledWith('tok-1');
+    await pushArrived();
+    expect(App.lobbyNet).toBeInstanceOf(LobbyNetManager);
+    expect(connect.mock.calls).toEqual([['tok-1']]);
+    // Once it is here, a new token opens the channel at once.
+    netMgr.Token = 'tok-2';
+    expect(connect.mock.calls).toEqual([['tok-1'], ['tok-2']]);
+  });
+
+  it('opens the push channel only with the last token given while its client was on its way, and not after a log-out', async () => {
+    freshPush();
+    const connect = vi.spyOn(LobbyNetManager.prototype, 'connect').mockImplementation(() => {});
+    startClient(t.host.director, null);
+    App.connectPush('old');
+    App.connectPush('new');
+    await pushArrived();
+    expect(connect.mock.calls).toEqual([['new']]);
+    freshPush();
+    connect.mockClear();
+    App.connectPush('gone');
+    App.resetPush();
+    await pushArrived();
+    expect(connect).not.toHaveBeenCalled();
   });
 
   it('times HTTP requests out on the engine clock', () => {

@@ -46,7 +46,8 @@ export interface BrowserHostOptions {
   fontWaitMs?: number;
   /**
    * Faces fetched only when a text that needs them is first drawn (the client's CJK cut). Their
-   * list is asked for once the first complete picture is up, so the launch does not wait for it.
+   * list is asked for by the first text with a character beyond Latin, else at an idle moment once
+   * the scene after the launch screen has been drawn, so neither screen waits for it.
    */
   lazyFonts?: () => Promise<readonly LazyFontFace[]>;
 }
@@ -135,11 +136,12 @@ export class BrowserHost {
     let firstShown = false;
     let completed: (() => void) | null = null;
     this.pictureComplete = new Promise((done) => (completed = done));
-    if (faces && glyphs)
-      void this.pictureComplete.then(faces).then(
-        (list) => glyphs.setFaces(list),
-        (e: unknown) => console.error('字体列表不可用:', e),
-      );
+    if (faces && glyphs) {
+      // The list comes when a text first needs it, else ahead of need once the scene after the
+      // launch screen has been drawn, at an idle moment: it never competes with that first screen.
+      glyphs.loadList = faces;
+      void secondSceneDrawn(this.director).then(() => idle(win, () => glyphs.fetchList()));
+    }
     const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
       if (this.backend.takeChanged() || this.resized) {
@@ -323,6 +325,25 @@ export class BrowserHost {
     if (win?.__engine === this.hook) delete win.__engine;
     this.renderer.destroy(true);
   }
+}
+
+/** Settles once the second scene the director runs (the one after the launch screen) has been drawn. */
+function secondSceneDrawn(director: Director): Promise<void> {
+  let scenes = 0;
+  return new Promise((done) => {
+    const onScene = () => {
+      if (++scenes < 2) return;
+      director.events.off('scene-launched', onScene);
+      director.events.once('after-draw', () => done());
+    };
+    director.events.on('scene-launched', onScene);
+  });
+}
+
+/** Runs `fn` at the page's next idle moment (at most two seconds on). */
+function idle(win: Window, fn: () => void): void {
+  if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: 2000 });
+  else win.setTimeout(fn, 0);
 }
 
 /** The page-facing parts loaded beside the renderer: input, the overlays, the test hook. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LazyFonts, unicodeRange, type LazyFontFace } from './LazyFonts';
+import { beyondLatin, LazyFonts, unicodeRange, type LazyFontFace } from './LazyFonts';
 
 const FACES: LazyFontFace[] = [
   { family: 'Vorn CJK', weight: '100 600', url: 'cjk-500.woff2', chars: '游戏：' },
@@ -41,6 +41,34 @@ describe('LazyFonts', () => {
     expect(added).toEqual([]);
     fonts.setFaces(FACES);
     expect(added).toEqual(['cjk-700.woff2']);
+  });
+
+  it('fetches the list of faces once: for the first text beyond Latin, or when asked, and never for Latin texts', async () => {
+    const { fonts, added } = setUp();
+    let lists = 0;
+    let give: (f: readonly LazyFontFace[]) => void = () => {};
+    fonts.loadList = () => (lists++, new Promise((r) => (give = r)));
+    fonts.request('Depósito — R$ 19,99 “ç” …', '500');
+    expect(lists).toBe(0);
+    fonts.request('游戏记录', '500');
+    fonts.request('游戏', '700');
+    fonts.fetchList();
+    expect(lists).toBe(1);
+    give(FACES);
+    await Promise.resolve();
+    expect(added).toEqual(['cjk-500.woff2', 'cjk-700.woff2']);
+    fonts.fetchList();
+    expect(lists).toBe(1);
+  });
+
+  it.each([
+    ['Saque instantâneo, 100% grátis', false],
+    ['Œuvre – “ok” … ĳ', false],
+    ['游戏', true],
+    ['≥ 10', true],
+    ['😀', true],
+  ])('%s is beyond Latin: %s', (text, beyond) => {
+    expect(beyondLatin(text)).toBe(beyond);
   });
 
   it('names exactly its characters as the unicode range', () => {

@@ -29,15 +29,32 @@ export function unicodeRange(chars: string): string {
 }
 
 /**
+ * Whether a text has a character outside what the shipped Latin faces draw (Latin, its extensions
+ * and the general punctuation): only such a text may need a face of the list.
+ */
+export function beyondLatin(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0x24f && (c < 0x2000 || c > 0x206f)) return true;
+  }
+  return false;
+}
+
+/**
  * Faces that cost nothing until they are needed: the first text drawn with one of a face's
  * characters at a weight the face answers adds the face to the page's font set and loads it; the
- * font set's "loadingdone" then has the host measure and draw its texts again.
+ * font set's "loadingdone" then has the host measure and draw its texts again. The list of faces
+ * itself may come from `loadList`, asked for once by `fetchList` or by the first text with a
+ * character beyond Latin, whichever comes first.
  */
 export class LazyFonts implements GlyphSource {
   private entries: Entry[] = [];
   private waiting = 0;
   /** Texts drawn before the list of faces arrived: asked for again once it is there. */
   private early: [string, CssWeight][] | null = [];
+  private listAsked = false;
+  /** Where the list of faces comes from, when it is fetched rather than given (`setFaces`). */
+  loadList: (() => Promise<readonly LazyFontFace[]>) | null = null;
 
   constructor(
     private readonly fontSet: Pick<FontFaceSet, 'add'>,
@@ -57,10 +74,22 @@ export class LazyFonts implements GlyphSource {
     for (const [text, weight] of early) this.request(text, weight);
   }
 
+  /** Asks for the list of faces (once; nothing when it was given or there is no `loadList`). */
+  fetchList(): void {
+    const load = this.loadList;
+    if (this.listAsked || !load || !this.early) return;
+    this.listAsked = true;
+    load().then(
+      (list) => this.setFaces(list),
+      (e: unknown) => console.error('字体列表不可用:', e),
+    );
+  }
+
   /** Starts loading every face not asked for yet that draws a character of `text` at `weight`. */
   request(text: string, weight: CssWeight): void {
     if (this.early) {
       if (/[^ -~\s]/.test(text)) this.early.push([text, weight]);
+      if (beyondLatin(text)) this.fetchList();
       return;
     }
     if (this.waiting === 0) return;

@@ -64,7 +64,7 @@ export class NetMananger extends SingleTon {
     this.session++;
     if (Vorn.storage) Vorn.storage.set(StoryKey.Token, token ?? '');
     else Vorn.warn('本地存储未初始化，token 未保存');
-    if (token) App.lobbyNet?.connect(token);
+    if (token) App.connectPush(token);
   }
 
   get Token(): string | null {

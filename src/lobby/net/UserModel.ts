@@ -69,7 +69,7 @@ export class UserModel extends SingleTon {
     this._data = null;
     Vorn.storage?.set(StoryKey.Token, '');
     netMgr.reset();
-    App.lobbyNet?.reset();
+    App.resetPush();
     Vorn.message.send(HomeEvent.InitHeadInfo);
     Vorn.message.send(HomeEvent.RefreshBalance);
     Vorn.ui.hideAll();

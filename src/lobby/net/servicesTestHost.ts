@@ -9,6 +9,7 @@ import { Vorn } from '../../core/Vorn';
 import type { HostOs } from '../../engine';
 import { UIMgr } from '../../ui/UIMgr';
 import { App } from './App';
+import { LobbyNetManager } from './LobbyNetManager';
 import { netMgr } from './NetMananger';
 import { userModel } from './UserModel';
 import { WebSock } from './WebSock';
@@ -73,9 +74,11 @@ export function servicesTestHost(os: HostOs = 'other'): ServicesTestHost {
     GlobalMessage.on(name, fn);
     return [name, fn] as const;
   });
-  App.lobbyNet = null;
   App.nativeMgr = null;
   App.init(base.host.director);
+  // The push client at hand (its module fetched ahead): a token opens the channel at once.
+  App.usePushClient(LobbyNetManager);
+  App.lobbyNet = new LobbyNetManager();
   netMgr.reset();
   netMgr.setLoadCall(
     () => lines.push(['[overlay show]']),
@@ -91,7 +94,7 @@ export function servicesTestHost(os: HostOs = 'other'): ServicesTestHost {
     restore: () => {
       Object.assign(console, savedConsole);
       for (const [name, fn] of watchers) GlobalMessage.off(name, fn);
-      App.lobbyNet?.reset();
+      App.resetPush();
       userModel.logOut();
       ui.restore();
       Vorn.storage = null;
