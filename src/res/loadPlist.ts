@@ -1,4 +1,4 @@
-import { buildSpriteAtlas, parseSpriteSheet, TextAsset, type SpriteAtlas, type SpriteSheetDescription } from '../engine/assets';
+import { TextAsset, type SpriteAtlas, type SpriteSheetDescription } from '../engine/assets';
 import { SpriteFrame } from '../engine/widgets/SpriteFrame';
 import { Logger } from '../core/Logger';
 import { Res } from './Res';
@@ -15,10 +15,15 @@ export function plistTextureUrl(address: string, textureFile: string): string {
  * had.
  */
 export function loadPlist(address: string, callback: (atlas: SpriteAtlas | null) => void): void {
+  // The sheet reader comes with the first sheet (no first screen has one), beside its description.
+  const reader = import('../engine/assets/SpriteSheetPlist');
   void Res.loadRemoteRes(address).then(async (desc) => {
     if (!(desc instanceof TextAsset)) return callback(null);
     let sheet: SpriteSheetDescription;
+    let build: (typeof import('../engine/assets/SpriteSheetPlist'))['buildSpriteAtlas'];
     try {
+      const { buildSpriteAtlas, parseSpriteSheet } = await reader;
+      build = buildSpriteAtlas;
       sheet = await parseSpriteSheet(desc.text);
     } catch (e) {
       Logger.error('loadPlist', address, e);
@@ -27,7 +32,7 @@ export function loadPlist(address: string, callback: (atlas: SpriteAtlas | null)
     Logger.log('loadPlist png', sheet);
     void Res.loadRemoteRes(plistTextureUrl(address, sheet.realTextureFileName)).then((image) => {
       if (!(image instanceof SpriteFrame)) return callback(null);
-      callback(buildSpriteAtlas(address, sheet, image.texture));
+      callback(build(address, sheet, image.texture));
     });
   });
 }

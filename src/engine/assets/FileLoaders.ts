@@ -2,7 +2,6 @@ import { SpriteFrame } from '../widgets/SpriteFrame';
 import type { AssetIO } from './AssetIO';
 import { ArmatureAsset, AudioClip, ImageAsset, JsonAsset, SpriteAtlas, TextAsset, type AssetType } from './AssetTypes';
 import type { ManifestEntry } from './BundleManifest';
-import { buildSpriteAtlas, parseSpriteSheet } from './SpriteSheetPlist';
 import type { TextureRegistry } from './TextureRegistry';
 
 /** Decodes encoded sound (the Web Audio context's decodeAudioData in the browser). */
@@ -41,7 +40,9 @@ function parseJson(text: string, url: string): unknown {
 
 /** Loads the sprite sheet described by the property list at `url` (texture beside it). */
 export async function loadPlistAtlas(ctx: LoaderContext, url: string, name: string): Promise<SpriteAtlas> {
-  const sheet = await parseSpriteSheet(await ctx.io.fetchText(url));
+  // Property-list sheets are rare (no first screen has one): their reader comes with the first.
+  const [{ buildSpriteAtlas, parseSpriteSheet }, text] = await Promise.all([import('./SpriteSheetPlist'), ctx.io.fetchText(url)]);
+  const sheet = await parseSpriteSheet(text);
   const image = await loadImageAsset(ctx, new URL(sheet.realTextureFileName, url).href);
   return buildSpriteAtlas(name, sheet, image.texture);
 }
