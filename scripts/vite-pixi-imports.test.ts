@@ -18,6 +18,8 @@ import {
   PIXI_LRU,
   PIXI_PRECISION,
   PIXI_SETUP_CUTS,
+  PIXI_SHADER_ERROR_LOG,
+  plainShaderErrorLog,
   PIXI_STUBS,
   PIXI_TEXT_METRICS,
   PIXI_TRIANGULATOR,
@@ -164,6 +166,26 @@ describe("pixi's renderer detection in a build", () => {
   it('refuses any other renderer', async () => {
     const m = (await import(`data:text/javascript,${encodeURIComponent(canvasOnlyAutoDetect())}`)) as { autoDetectRenderer(o: object): Promise<unknown> };
     await expect(m.autoDetectRenderer({ preference: 'webgl' })).rejects.toThrow('only the canvas renderer');
+  });
+});
+
+describe("pixi's report of a failed shader in a build", () => {
+  it('has the same export, and still logs the driver logs of a program that did not link', async () => {
+    const real = readFileSync(join(libDir, PIXI_SHADER_ERROR_LOG), 'utf8');
+    expect(/^export \{([^}]*)\};$/m.exec(real)![1]!.trim()).toBe('logProgramError');
+    const m = (await import(`data:text/javascript,${encodeURIComponent(plainShaderErrorLog())}`)) as { logProgramError(...a: unknown[]): void };
+    const logged: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void logged.push(a);
+    try {
+      const gl = (linked: boolean) => ({ LINK_STATUS: 1, getProgramParameter: () => linked, getShaderInfoLog: (s: string) => `log of ${s}`, getProgramInfoLog: () => 'link log' });
+      m.logProgramError(gl(true), 'p', 'vs', 'fs');
+      expect(logged).toEqual([]);
+      m.logProgramError(gl(false), 'p', 'vs', 'fs');
+      expect(logged).toEqual([['PixiJS Error: Could not initialize shader.', 'log of vs', 'log of fs', 'link log']]);
+    } finally {
+      console.error = error;
+    }
   });
 });
 

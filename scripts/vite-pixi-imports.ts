@@ -121,6 +121,23 @@ export function canvasOnlyAutoDetect(): string {
   ].join('\n');
 }
 
+/**
+ * pixi's report of a shader that failed to compile or link prints the source with the failing
+ * lines marked; in a build the report gives the driver's logs alone (no shader of ours fails:
+ * they are pixi's own), in a much smaller module.
+ */
+export const PIXI_SHADER_ERROR_LOG = 'rendering/renderers/gl/shader/program/logProgramError.mjs';
+
+/** The source of the stand-in of `PIXI_SHADER_ERROR_LOG`. */
+export function plainShaderErrorLog(): string {
+  return [
+    'export function logProgramError(gl, program, vertexShader, fragmentShader) {',
+    '  if (gl.getProgramParameter(program, gl.LINK_STATUS)) return;',
+    '  console.error("PixiJS Error: Could not initialize shader.", gl.getShaderInfoLog(vertexShader) ?? "", gl.getShaderInfoLog(fragmentShader) ?? "", gl.getProgramInfoLog(program) ?? "");',
+    '}',
+  ].join('\n');
+}
+
 /** The source of the stand-in of `PIXI_CANVAS_UTILS`. */
 export function canvasUtilsStandIn(): string {
   const fns = PIXI_CANVAS_UTILS.uses.map((n) => `${n}() { throw new Error(${JSON.stringify(`pixi's canvasUtils.${n} (pattern fills of text) is left out of this build`)}); }`);
@@ -269,6 +286,7 @@ export function pixiImports(srcDir: string): Plugin {
       if (id === CANVAS_UTILS) return canvasUtilsStandIn();
       const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
       if (rel === PIXI_AUTO_DETECT) return canvasOnlyAutoDetect();
+      if (rel === PIXI_SHADER_ERROR_LOG) return plainShaderErrorLog();
       const stub = PIXI_STUBS[rel];
       return stub ? stubSource(rel, stub) : null;
     },

@@ -102,7 +102,8 @@ export class BrowserHost {
     this.maxPixelRatio = options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
     const faces = options.lazyFonts;
     const glyphs = faces ? new LazyFonts(doc.fonts) : null;
-    this.backend = new PixiBackend(createDrawerRegistry(), { textures: this.textures, renderer, glyphs });
+    const drawers = createDrawerRegistry();
+    this.backend = new PixiBackend(drawers, { textures: this.textures, renderer, glyphs });
     this.stage.addChild(this.backend.world);
     this.director = new Director({
       frameRate: options.frameRate ?? 60,
@@ -136,12 +137,16 @@ export class BrowserHost {
     let firstShown = false;
     let completed: (() => void) | null = null;
     this.pictureComplete = new Promise((done) => (completed = done));
-    if (faces && glyphs) {
-      // The list comes when a text first needs it, else ahead of need once the scene after the
-      // launch screen has been drawn, at an idle moment: it never competes with that first screen.
-      glyphs.loadList = faces;
-      void secondSceneDrawn(this.director).then(() => idle(win, () => glyphs.fetchList()));
-    }
+    // What no first screen draws (the CJK faces' list, the edit boxes' and skeletons' drawers) comes
+    // when a text or component first needs it, else ahead of need once the scene after the launch
+    // screen has been drawn, at an idle moment: it never competes with that first screen.
+    if (faces && glyphs) glyphs.loadList = faces;
+    void secondSceneDrawn(this.director).then(() =>
+      idle(win, () => {
+        glyphs?.fetchList();
+        drawers.prefetch();
+      }),
+    );
     const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
       if (this.backend.takeChanged() || this.resized) {

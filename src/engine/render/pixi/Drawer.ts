@@ -1,4 +1,4 @@
-import type { Container, Renderer } from 'pixi.js';
+import { Container, type Renderer } from 'pixi.js';
 import type { Node, RenderComponent } from '../../index';
 import type { GlyphSource } from '../LazyFonts';
 import type { TextureCache } from './TextureCache';
@@ -38,6 +38,48 @@ export function destroyDisplay(display: Container): void {
 /** Makes the drawer of a component. */
 export type DrawerFactory<C extends RenderComponent> = (component: C, context: DrawContext) => Drawer;
 
+/**
+ * The factory of a drawer whose code is imported when the first component it draws appears
+ * (components no first screen has: edit boxes, skeletons), or when `prefetch` asks for it. Until
+ * it has come, the component draws nothing; then its drawer is made, and the component is marked
+ * dirty to be drawn. A failed import is tried again by the next component.
+ */
+export function lazyDrawer<C extends RenderComponent>(load: () => Promise<DrawerFactory<C>>): DrawerFactory<C> & { prefetch(): void } {
+  let factory: DrawerFactory<C> | null = null;
+  let loading: Promise<DrawerFactory<C> | null> | null = null;
+  const fetch = () =>
+    (loading ??= load().then(
+      (f) => (factory = f),
+      (e: unknown) => {
+        console.error('绘制器加载失败:', e);
+        loading = null;
+        return null;
+      },
+    ));
+  const make: DrawerFactory<C> = (component, context) => {
+    if (factory) return factory(component, context);
+    const display = new Container({ label: 'lazy' });
+    let real: Drawer | null = null;
+    let destroyed = false;
+    void fetch().then((f) => {
+      if (!f || destroyed || !component.isValid) return;
+      real = f(component, context);
+      display.addChild(real.display);
+      component.markRenderDirty();
+    });
+    return {
+      display,
+      update: (node) => real?.update(node),
+      destroy: () => {
+        destroyed = true;
+        real?.destroy();
+        display.destroy({ children: true });
+      },
+    };
+  };
+  return Object.assign(make, { prefetch: () => void fetch() });
+}
+
 type AnyCtor = abstract new (...args: never[]) => RenderComponent;
 
 /**
@@ -50,6 +92,11 @@ export class DrawerRegistry {
   register<C extends RenderComponent>(ctor: abstract new (...args: never[]) => C, factory: DrawerFactory<C>): this {
     this.factories.set(ctor, factory as DrawerFactory<RenderComponent>);
     return this;
+  }
+
+  /** Asks for the code of every drawer registered with `lazyDrawer`, so the first component finds it here. */
+  prefetch(): void {
+    for (const f of this.factories.values()) (f as Partial<{ prefetch(): void }>).prefetch?.();
   }
 
   /** The drawer for `component`, or null when no drawer knows its class. */

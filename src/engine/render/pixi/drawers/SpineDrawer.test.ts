@@ -30,7 +30,14 @@ describe('SpineDrawer', () => {
     const { canvas } = makeScene();
     const posed = child(canvas, 'Hero').addComponent(Posed);
     const context = { textures: new TextureCache(() => Promise.reject(new Error('none'))), renderer: null };
-    expect(createDrawerRegistry().create(posed, context)).toBeInstanceOf(SpineDrawer);
+    // The registry's drawer of skeletons comes with the first skeleton, then is made at once.
+    const registry = createDrawerRegistry();
+    const first = registry.create(posed, context)!;
+    const before = posed.renderVersion;
+    await vi.waitFor(() => expect(posed.renderVersion).toBeGreaterThan(before));
+    expect(first.display.children[0]).toBeDefined();
+    expect(registry.create(posed, context)).toBeInstanceOf(SpineDrawer);
+    first.destroy();
     const drawer = new SpineDrawer(posed, context);
     drawer.update();
     expect(drawer.display.children).toHaveLength(0);

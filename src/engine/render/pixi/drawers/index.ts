@@ -5,13 +5,11 @@ import { RichText } from '../../../widgets/RichText';
 import { SkeletonComponent } from '../../../widgets/SkeletonComponent';
 import { Sprite } from '../../../widgets/Sprite';
 import { Shape } from '../../Shape';
-import { DrawerRegistry } from '../Drawer';
-import { EditBoxDrawer } from './EditBoxDrawer';
+import { DrawerRegistry, lazyDrawer } from '../Drawer';
 import { LabelDrawer } from './LabelDrawer';
 import { PageIndicatorDrawer } from './PageIndicatorDrawer';
 import { RichTextDrawer } from './RichTextDrawer';
 import { ShapeDrawer } from './ShapeDrawer';
-import { SpineDrawer } from './SpineDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
 
 /** The drawers of every render component the engine has. */
@@ -21,7 +19,9 @@ export function createDrawerRegistry(): DrawerRegistry {
     .register(RichText, (c, ctx) => new RichTextDrawer(c, ctx.glyphs))
     .register(Sprite, (c, ctx) => new SpriteDrawer(c, ctx))
     .register(Shape, (c) => new ShapeDrawer(c))
-    .register(EditBox, (c, ctx) => new EditBoxDrawer(c, ctx.glyphs))
     .register(PageIndicator, (c) => new PageIndicatorDrawer(c))
-    .register(SkeletonComponent, (c, ctx) => new SpineDrawer(c, ctx));
+    // No first screen has an edit box or a skeleton: their drawers come with the first one, or
+    // ahead of it once the first screen is up (`DrawerRegistry.prefetch`, called by the host).
+    .register(EditBox, lazyDrawer(() => import('./EditBoxDrawer').then((m) => (c: EditBox, ctx) => new m.EditBoxDrawer(c, ctx.glyphs))))
+    .register(SkeletonComponent, lazyDrawer(() => import('./SpineDrawer').then((m) => (c: SkeletonComponent, ctx) => new m.SpineDrawer(c, ctx))));
 }
