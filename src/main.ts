@@ -27,7 +27,9 @@ async function boot(): Promise<void> {
   const picture = launch ? LaunchPicture.show(launch) : null;
   // The picture's bar and then the engine's show the one launch progress.
   if (picture) launchProgress.watch((v) => picture.setProgress(v));
-  await picture?.shown;
+  // The engine's files once the picture's frame is drawn: their first bytes come a round trip later,
+  // after its paint.
+  await picture?.painting;
   void releaseDeferredHints(document, (f) => launchProgress.set('files', f)).then(filesIn);
   // The weights the picture does not draw come beside the engine's files, not before the picture:
   // the engine's first frame waits for every shipped weight.
@@ -37,6 +39,7 @@ async function boot(): Promise<void> {
     FONT_WEIGHTS.filter((w) => !LAUNCH_WEIGHTS.includes(w)),
   );
   if (picture) prepareRenderer(picture);
+  await picture?.shown;
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
 }

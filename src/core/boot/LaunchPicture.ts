@@ -57,6 +57,12 @@ interface Placed {
 export class LaunchPicture {
   /** Settles on the animation frame after the picture is on screen (false: removed before that). */
   readonly shown: Promise<boolean>;
+  /**
+   * Settles once the frame that reveals the picture has been drawn, its paint on the way to the
+   * screen (or once the picture gave up): work that must not come before that paint may start.
+   */
+  readonly painting: Promise<void>;
+  private painted: () => void = () => {};
   private readonly placed: Placed[] = [];
   private readonly background: HTMLImageElement;
   private readonly fixedWidth: boolean;
@@ -103,6 +109,7 @@ export class LaunchPicture {
     const pictures = [decoded(launchBgUrl), decoded(coinUrl), decoded(pillUrl, false), decoded(pillGoldUrl, false)];
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
+    this.painting = new Promise((done) => (this.painted = done));
     this.shown = Promise.all([fonts, ...pictures]).then(
       ([, ...images]) => this.reveal().then((shown) => {
         if (shown) this.drawAhead(images);
@@ -111,6 +118,7 @@ export class LaunchPicture {
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
       () => false,
     );
+    void this.shown.then(() => this.painted());
   }
 
   /** Draws the launch screen into `root` (an element over the whole page) and reveals it when ready. */
@@ -155,6 +163,8 @@ export class LaunchPicture {
         this.revealed = true;
         this.layout();
         this.root.style.visibility = 'visible';
+        // A task queued now runs once this frame has been drawn.
+        win.setTimeout(this.painted, 0);
         // The frame that paints it has been drawn when the next one starts.
         win.requestAnimationFrame(() => {
           if (!this.removed && win.performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) win.performance.mark(FIRST_FRAME_MARK);
