@@ -198,9 +198,7 @@ export class BrowserHost {
     const fonts = loadFonts(doc.fonts, options.fontWaitMs, options.fontWeights);
     // Nothing of the page's input, typing and web pages (nor the tests' hook) is needed before the
     // first picture: their code comes beside the renderer's start instead of before it.
-    const parts = Promise.all([import('./BrowserInput'), import('./overlays/EditBoxOverlay'), import('./overlays/WebViewOverlay'), import('./TestHook')]).then(
-      ([i, e, w, t]): PageParts => ({ BrowserInput: i.BrowserInput, EditBoxOverlay: e.EditBoxOverlay, WebViewOverlay: w.WebViewOverlay, createTestHook: t.createTestHook }),
-    );
+    const parts: Promise<PageParts> = import('./pageParts');
     const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
     const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
