@@ -15,13 +15,12 @@ import {
   LAUNCH_PROMO_BOX,
   LAUNCH_SUBTITLE,
   LAUNCH_TITLE,
+  LAUNCH_WEIGHTS,
   type LaunchText,
 } from '../launch/launchLayout';
 import { coinUrl, launchBgUrl, pillGoldUrl, pillUrl } from '../launch/launchUrls';
 
 const DESIGN = { width: 720, height: 1280 };
-/** The weights the launch screen's texts use: the engine's "normal" and "bold". */
-export const LAUNCH_WEIGHTS: readonly number[] = [500, 700];
 /** The promotion's colour outside its colour tags (the rich text's own default). */
 const PROMO_COLOR = '#ffffff';
 /** The glyphs pixi measures a font's extent by (its text metrics' `METRICS_STRING` and baseline symbol). */
@@ -79,7 +78,10 @@ export class LaunchPicture {
   private readonly onResize = (): void => {
     if (this.revealed) this.layout();
   };
-  private readonly onFonts = (): void => {
+  private readonly onFonts = (e: Event): void => {
+    // Faces of weights it does not draw (the lobby's) change nothing here.
+    const faces = (e as Partial<FontFaceSetLoadEvent>).fontfaces;
+    if (faces && faces.length > 0 && faces.every((f) => !LAUNCH_WEIGHTS.includes(Number(f.weight)))) return;
     this.shifts.clear();
     if (this.revealed) this.layout();
   };

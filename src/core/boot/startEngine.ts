@@ -2,6 +2,7 @@ import { BrowserHost } from '../../engine/render/BrowserHost';
 import { WEB_VIEW_SANDBOX } from '../../ui/WebViewSandbox';
 import { startClient } from '../ClientStart';
 import { launchProgress } from '../launch/launchProgress';
+import { LAUNCH_WEIGHTS } from '../launch/launchLayout';
 import type { LaunchPicture } from './LaunchPicture';
 
 /** The CJK cut's faces: a chunk of its own, fetched after the launch picture. */
@@ -13,7 +14,8 @@ const cjkFaces = () => import('virtual:vorn-cjk-font').then((m) => m.CJK_FONT_FA
  * at the latest once the next scene (the lobby) has been drawn, so it never hides the lobby.
  */
 export async function startEngine(frame: HTMLElement, picture: LaunchPicture | null): Promise<BrowserHost> {
-  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: cjkFaces });
+  // The launch screen's weights; the lobby's heavier one comes with its bundle, long before its scene.
+  const host = await BrowserHost.create({ frame, webViewSandbox: WEB_VIEW_SANDBOX, lazyFonts: cjkFaces, fontWeights: LAUNCH_WEIGHTS });
   launchProgress.set('engine', 1);
   const director = host.director;
   startClient(director);

@@ -45,6 +45,11 @@ export interface BrowserHostOptions {
   /** How long the first frame waits for the shipped fonts, in ms (default 3000). */
   fontWaitMs?: number;
   /**
+   * The weights the first frame waits for (default every shipped one); a text drawn in another
+   * before its face has arrived is measured and drawn again when it does.
+   */
+  fontWeights?: readonly number[];
+  /**
    * Faces fetched only when a text that needs them is first drawn (the client's CJK cut). Their
    * list is asked for by the first text with a character beyond Latin, else at an idle moment once
    * the scene after the launch screen has been drawn, so neither screen waits for it.
@@ -182,8 +187,11 @@ export class BrowserHost {
     this.listen(doc, 'visibilitychange', () => this.onVisibility(doc.visibilityState === 'hidden'));
     this.listen(win, 'pagehide', () => this.onVisibility(true));
     this.listen(win, 'pageshow', () => this.onVisibility(doc.visibilityState === 'hidden'));
-    // Fonts that arrive late (slow network) are measured and drawn again.
-    this.listen(doc.fonts, 'loadingdone', () => this.refreshTexts());
+    // Fonts that arrive late (slow network) are measured and drawn again, if any text used them.
+    this.listen(doc.fonts, 'loadingdone', (e) => {
+      const faces = (e as Partial<FontFaceSetLoadEvent>).fontfaces;
+      if (!faces || this.measurer.changedBy(faces)) this.refreshTexts();
+    });
     this.fit();
   }
 
@@ -194,7 +202,7 @@ export class BrowserHost {
    */
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
-    const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    const fonts = loadFonts(doc.fonts, options.fontWaitMs, options.fontWeights);
     // Nothing of the page's input, typing and web pages (nor the tests' hook) is needed before the
     // first picture: their code comes beside the renderer's start instead of before it.
     const parts: Promise<PageParts> = import('./pageParts');
@@ -312,7 +320,7 @@ export class BrowserHost {
     });
   }
 
-  private listen(target: EventTarget, type: string, fn: () => void): void {
+  private listen(target: EventTarget, type: string, fn: (e: Event) => void): void {
     target.addEventListener(type, fn);
     this.disposers.push(() => target.removeEventListener(type, fn));
   }
