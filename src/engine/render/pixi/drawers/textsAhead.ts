@@ -14,9 +14,12 @@ export const MAX_WAITING = 24;
 export const MS_PER_TEXT = 4;
 /**
  * A frame's own work the texts drawn ahead keep within (half a 60 Hz frame): at the end of a frame
- * that took less than this minus `MS_PER_TEXT`, one waiting text is drawn in it.
+ * that took less than this minus `MS_PER_TEXT`, a text that waited `FRAMES_BEFORE_IN_FRAME` frames
+ * for an idle moment is drawn in it.
  */
 export const FRAME_WORK_MS = 8;
+/** Frames a request waits for an idle moment before a frame with room to spare draws it. */
+export const FRAMES_BEFORE_IN_FRAME = 2;
 
 /** Runs `work` when the page is idle; `timeLeft` tells the ms left of that idle moment. */
 export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
@@ -42,7 +45,7 @@ export type TextRequest = () => { text: string; style: TextStyle } | null;
 export class TextsAhead {
   private readonly held = new Map<string, true>();
   private readonly probe = new Text({ text: '' });
-  private readonly waiting = new Map<string, TextRequest>();
+  private readonly waiting = new Map<string, { make: TextRequest; frames: number }>();
   private scheduled = false;
 
   constructor(
@@ -57,12 +60,13 @@ export class TextsAhead {
   }
 
   /**
-   * Draws a text ahead at the next idle moment or in a frame's spare time (`drawWaiting`), in the
-   * order asked; `id` names the request (asking again for a waiting one changes nothing).
+   * Draws a text ahead at the next idle moment, or in a frame's spare time once it waited a few
+   * frames for one (`frameEnded`), in the order asked; `id` names the request (asking again for a
+   * waiting one changes nothing).
    */
   request(id: string, make: TextRequest): void {
     if (this.waiting.has(id)) return;
-    this.waiting.set(id, make);
+    this.waiting.set(id, { make, frames: 0 });
     while (this.waiting.size > MAX_WAITING) this.waiting.delete(this.waiting.keys().next().value!);
     if (this.scheduled) return;
     this.scheduled = true;
@@ -74,12 +78,22 @@ export class TextsAhead {
     this.drawWaiting(timeLeft);
   }
 
-  /** Draws waiting texts while `timeLeft()` (ms) leaves room for one more. */
-  drawWaiting(timeLeft: () => number): void {
-    for (const [id, make] of this.waiting) {
+  /**
+   * A frame ended with `timeLeft()` ms of its share left: the requests that waited long enough for
+   * an idle moment are drawn while they fit (idle moments do not come while the page is busy).
+   */
+  frameEnded(timeLeft: () => number): void {
+    for (const w of this.waiting.values()) w.frames++;
+    this.drawWaiting(timeLeft, FRAMES_BEFORE_IN_FRAME);
+  }
+
+  /** Draws waiting texts (those that waited `minFrames` frames) while `timeLeft()` (ms) leaves room for one more. */
+  drawWaiting(timeLeft: () => number, minFrames = 0): void {
+    for (const [id, w] of this.waiting) {
+      if (w.frames < minFrames) continue;
       if (timeLeft() < MS_PER_TEXT) break;
       this.waiting.delete(id);
-      const t = make();
+      const t = w.make();
       if (t) this.prepare(t.text, t.style);
     }
     if (this.waiting.size > 0 && !this.scheduled) {
