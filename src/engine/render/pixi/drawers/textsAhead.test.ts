@@ -88,6 +88,28 @@ describe('TextsAhead', () => {
     expect(drawn).toEqual(['a', 'b', 'c', 'late']);
   });
 
+  it('goes by the time texts took here: slow texts wait for a frame with more room', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const { ahead, drawn } = setup();
+    const slow = (text: string) =>
+      ahead.request(text, () => {
+        clock += 20;
+        return { text, style };
+      });
+    slow('a');
+    slow('b');
+    ahead.drawWaiting(() => MS_PER_TEXT + 1);
+    expect(drawn).toEqual(['a']);
+    // 'a' took 20 ms: a frame with room for the first estimate no longer takes 'b'.
+    expect(ahead.msPerText).toBeGreaterThan(MS_PER_TEXT + 1);
+    ahead.drawWaiting(() => MS_PER_TEXT + 1);
+    expect(drawn).toEqual(['a']);
+    ahead.drawWaiting(() => 20);
+    expect(drawn).toEqual(['a', 'b']);
+    vi.restoreAllMocks();
+  });
+
   it('draws a text once whether asked twice while waiting or again once held; a request with nothing left to draw is skipped', () => {
     const { ahead, counts, drawn } = setup();
     ask(ahead, 'x');

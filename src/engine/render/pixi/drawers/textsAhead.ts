@@ -10,7 +10,10 @@ export interface TextTextures {
 export const MAX_TEXTS_AHEAD = 24;
 /** Requests waiting for an idle moment; beyond it the oldest are dropped (they are drawn when shown, as without them). */
 export const MAX_WAITING = 24;
-/** Time a text takes to draw on a slow phone (measure, canvas, upload); with less left the rest waits. */
+/**
+ * Time a text is taken to need at first (measure, canvas, upload on a slow phone); from then on the
+ * times measured (a running average) decide: with less time left the rest waits.
+ */
 export const MS_PER_TEXT = 4;
 /**
  * A frame's own work the texts drawn ahead keep within (half a 60 Hz frame): at the end of a frame
@@ -28,6 +31,8 @@ export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
 export const pageIdle: IdleScheduler = (work) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
 };
+
+const now = (): number => performance.now();
 
 /** A text to draw ahead, worked out when its turn comes (null: nothing to draw any more). */
 export type TextRequest = () => { text: string; style: TextStyle } | null;
@@ -47,6 +52,8 @@ export class TextsAhead {
   private readonly probe = new Text({ text: '' });
   private readonly waiting = new Map<string, { make: TextRequest; frames: number }>();
   private scheduled = false;
+  /** What drawing a text takes here, ms (a running average of the texts drawn). */
+  msPerText = MS_PER_TEXT;
 
   constructor(
     private readonly textures: TextTextures,
@@ -91,10 +98,12 @@ export class TextsAhead {
   drawWaiting(timeLeft: () => number, minFrames = 0): void {
     for (const [id, w] of this.waiting) {
       if (w.frames < minFrames) continue;
-      if (timeLeft() < MS_PER_TEXT) break;
+      if (timeLeft() < this.msPerText) break;
       this.waiting.delete(id);
+      const start = now();
       const t = w.make();
-      if (t) this.prepare(t.text, t.style);
+      if (!t || !this.prepare(t.text, t.style)) continue;
+      this.msPerText += (now() - start - this.msPerText) / 4;
     }
     if (this.waiting.size > 0 && !this.scheduled) {
       this.scheduled = true;
@@ -112,16 +121,17 @@ export class TextsAhead {
     return this.held.has(this.keyOf(text, style));
   }
 
-  /** Draws `text` in `style` now unless it is held already (then it is only held longer). */
-  prepare(text: string, style: TextStyle): void {
+  /** Draws `text` in `style` now unless it is held already (then it is only held longer); whether it was drawn. */
+  prepare(text: string, style: TextStyle): boolean {
     const key = this.keyOf(text, style);
     if (this.held.delete(key)) {
       this.held.set(key, true);
-      return;
+      return false;
     }
     this.textures.getManagedTexture(this.probe);
     this.held.set(key, true);
     while (this.held.size > MAX_TEXTS_AHEAD) this.letGo(this.held.keys().next().value!);
+    return true;
   }
 
   /** Lets every held text go and forgets the waiting ones (fonts changed, or the renderer lost its context). */
