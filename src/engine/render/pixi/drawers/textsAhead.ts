@@ -17,8 +17,8 @@ export const MAX_WAITING = 24;
 export const MS_PER_TEXT = 4;
 /**
  * A frame's own work the texts drawn ahead keep within (half a 60 Hz frame): at the end of a frame
- * that took less than this minus `MS_PER_TEXT`, a text that waited `FRAMES_BEFORE_IN_FRAME` frames
- * for an idle moment is drawn in it.
+ * that leaves room within it for what a text takes, a text that waited `FRAMES_BEFORE_IN_FRAME`
+ * frames for an idle moment is drawn in it.
  */
 export const FRAME_WORK_MS = 8;
 /** Frames a request waits for an idle moment before a frame with room to spare draws it. */
@@ -42,9 +42,9 @@ export type TextRequest = () => { text: string; style: TextStyle } | null;
  * style, resolution) with a count of the texts showing it, and draws it (measure, canvas, upload:
  * a few ms each on a slow phone) in the frame the first of them is drawn. Here requests wait for an
  * idle moment of the page (between frames, where drawing holds no frame back) or for a frame with
- * time to spare; then a text not in the scene takes the texture and holds it, so the label that later shows the same text in the
- * same style finds it drawn. The scene itself is not touched (a change in it would make pixi
- * rebuild its instructions). The newest `MAX_TEXTS_AHEAD` are held; the oldest are let go, and
+ * time to spare; then a text not in the scene takes the texture and holds it, so the label that
+ * later shows the same text in the same style finds it drawn. The scene itself is not touched (a
+ * change in it would make pixi rebuild its instructions). The newest `MAX_TEXTS_AHEAD` are held; the oldest are let go, and
  * pixi frees a texture once nothing shows or holds it.
  */
 export class TextsAhead {
