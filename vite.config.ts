@@ -26,12 +26,7 @@ export default defineConfig(({ mode }) => {
       // The CJK font is cut from the product texts at build time and fetched when a text needs it.
       cjkFont(),
       // The host's input, overlays and test hook are imported as it starts: fetched with the engine.
-      earlyPreload('src/core/boot/startEngine.ts', [
-        'src/engine/render/BrowserInput.ts',
-        'src/engine/render/overlays/EditBoxOverlay.ts',
-        'src/engine/render/overlays/WebViewOverlay.ts',
-        'src/engine/render/TestHook.ts',
-      ]),
+      earlyPreload('src/core/boot/startEngine.ts', ['src/engine/render/pageParts.ts']),
       // Last: the page's policy hashes the inline scripts and styles as the plugins above leave them.
       contentSecurityPolicy(),
     ],

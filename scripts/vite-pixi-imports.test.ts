@@ -1,10 +1,29 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { canvasRegistrations, cutSetup, lazySegmenter, PIXI_CANVAS_RENDERER, PIXI_COLOR, PIXI_PRECISION, PIXI_TEXT_METRICS, PIXI_TRIANGULATOR, PIXI_SETUP_CUTS, PIXI_STUBS, pixiDirectExports, stubSource } from './vite-pixi-imports';
+import {
+  canvasOnlyAutoDetect,
+  canvasRegistrations,
+  canvasUtilsStandIn,
+  cutSetup,
+  lazySegmenter,
+  PIXI_AUTO_DETECT,
+  PIXI_CANVAS_RENDERER,
+  PIXI_CANVAS_UTILS,
+  PIXI_COLOR,
+  PIXI_EVAL_FREE,
+  PIXI_LRU,
+  PIXI_PRECISION,
+  PIXI_SETUP_CUTS,
+  PIXI_STUBS,
+  PIXI_TEXT_METRICS,
+  PIXI_TRIANGULATOR,
+  pixiDirectExports,
+  stubSource,
+} from './vite-pixi-imports';
 
 const libDir = dirname(createRequire(import.meta.url).resolve('pixi.js'));
 const source = pixiDirectExports(libDir);
@@ -65,6 +84,24 @@ describe("pixi's triangulation in a build", () => {
   });
 });
 
+describe("pixi's measurement caches in a build", () => {
+  it('are still tiny-lru where the build answers it, and used only as our cache serves', () => {
+    const all = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
+    const importers = all.filter((f) => /from 'tiny-lru'/.test(readFileSync(f, 'utf8'))).map((f) => f.slice(libDir.length + 1)).sort();
+    expect(importers).toEqual([...PIXI_LRU.importers].sort());
+    for (const f of PIXI_LRU.importers) {
+      const code = readFileSync(join(libDir, f), 'utf8');
+      expect(code).toContain(`import { lru } from '${PIXI_LRU.id}';`);
+      const caches = [...code.matchAll(/(\w+) = lru\(/g)].map((m) => m[1]!);
+      expect(caches.length).toBeGreaterThan(0);
+      for (const c of caches) {
+        const used = new Set([...code.matchAll(new RegExp(`\\.${c}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
+        expect([...used].filter((u) => !['has', 'get', 'set', 'delete', 'clear'].includes(u)), `${f}: ${c}`).toEqual([]);
+      }
+    }
+  });
+});
+
 describe("pixi's set-up modules in a build", () => {
   const read = (file: string) => readFileSync(join(libDir, file), 'utf8');
 
@@ -96,7 +133,74 @@ describe("pixi's set-up modules in a build", () => {
   });
 });
 
+describe("pixi's canvas helpers in the WebGL renderer's text drawing", () => {
+  it('are imported where the build stands in for them, and used only for what the stand-in has', async () => {
+    const code = readFileSync(join(libDir, PIXI_CANVAS_UTILS.importer), 'utf8');
+    expect(code).toContain(`import { canvasUtils } from '${PIXI_CANVAS_UTILS.id}';`);
+    expect(existsSync(join(libDir, dirname(PIXI_CANVAS_UTILS.importer), PIXI_CANVAS_UTILS.id))).toBe(true);
+    const used = [...new Set([...code.matchAll(/\bcanvasUtils\.(\w+)\(/g)].map((m) => m[1]!))];
+    expect(used).toEqual(PIXI_CANVAS_UTILS.uses);
+    // Only a pattern fill reaches it.
+    expect(/instanceof FillPattern\) \{[^}]*canvasUtils\.applyPatternTransform/.test(code)).toBe(true);
+    const stub = (await import(`data:text/javascript,${encodeURIComponent(canvasUtilsStandIn())}`)) as { canvasUtils: Record<string, () => void> };
+    expect(() => stub.canvasUtils.applyPatternTransform!()).toThrow('left out of this build');
+  });
+});
+
+describe("pixi's renderer detection in a build", () => {
+  it('makes the canvas renderer as pixi does, which is all our host asks of it', () => {
+    const real = readFileSync(join(libDir, PIXI_AUTO_DETECT), 'utf8');
+    expect(/^export \{([^}]*)\};$/m.exec(real)![1]!.trim()).toBe('autoDetectRenderer');
+    // pixi's own canvas branch: the same module, the same options.
+    expect(real).toContain("const { CanvasRenderer } = await import('./canvas/CanvasRenderer.mjs');");
+    expect(real).toContain('finalOptions = { ...options, ...options.canvasOptions };');
+    const ours = canvasOnlyAutoDetect();
+    expect(ours).toContain("await import('./canvas/CanvasRenderer.mjs')");
+    const host = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'engine', 'render', 'BrowserHost.ts'), 'utf8');
+    const calls = [...host.matchAll(/autoDetectRenderer\(([^)]*)\)/g)].map((m) => m[1]!);
+    expect(calls).toEqual(["{ ...options, preference: 'canvas' }"]);
+  });
+
+  it('refuses any other renderer', async () => {
+    const m = (await import(`data:text/javascript,${encodeURIComponent(canvasOnlyAutoDetect())}`)) as { autoDetectRenderer(o: object): Promise<unknown> };
+    await expect(m.autoDetectRenderer({ preference: 'webgl' })).rejects.toThrow('only the canvas renderer');
+  });
+});
+
 describe("pixi's modules left out of a build", () => {
+  it("are not reached by our code: no pixi Graphics draws curves, arcs to a point, rounded polygons or patterns", () => {
+    const srcDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+    const files: string[] = [];
+    const walk = (d: string) => {
+      for (const f of readdirSync(d)) {
+        const p = join(d, f);
+        if (statSync(p).isDirectory()) walk(p);
+        else if (p.endsWith('.ts') && !p.endsWith('.test.ts')) files.push(p);
+      }
+    };
+    walk(srcDir);
+    // A 2D canvas context has these methods too: only files that draw with pixi's Graphics count.
+    const offending = files.filter((f) => {
+      const code = readFileSync(f, 'utf8');
+      const pixiGraphics = /import \{[^}]*\bGraphics\b[^}]*\} from 'pixi\.js'/.test(code);
+      return (pixiGraphics && /\.(bezierCurveTo|quadraticCurveTo|arcTo|roundShape|roundPoly|filletRect|chamferRect)\(/.test(code)) || /\bFillPattern\b/.test(code);
+    });
+    expect(offending.map((f) => f.slice(srcDir.length + 1))).toEqual([]);
+  });
+
+  it.each(Object.entries(PIXI_EVAL_FREE))('%s is called only where the eval-free polyfill takes its place', (file, { system, module, method }) => {
+    expect(PIXI_STUBS[file]).toBeDefined();
+    const name = Object.keys(PIXI_STUBS[file]!)[0]!;
+    // The system imports the generator and reaches it from the method the polyfill replaces.
+    const code = readFileSync(join(libDir, module), 'utf8');
+    expect(code).toContain(`import { ${name} } from`);
+    expect(code).toMatch(new RegExp(`class ${system}\\b`));
+    const init = readFileSync(join(libDir, 'unsafe-eval/init.mjs'), 'utf8');
+    expect(init).toMatch(new RegExp(`Object\\.assign\\(${system}\\.prototype, \\{[^}]*\\b${method}: \\w+`));
+    // Our host imports that polyfill (pixi.js/unsafe-eval).
+    expect(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'engine', 'render', 'BrowserHost.ts'), 'utf8')).toContain("import 'pixi.js/unsafe-eval';");
+  });
+
   it.each(Object.entries(PIXI_STUBS))('%s is stood in for by a module with the same exports', async (file, names) => {
     const real = readFileSync(join(libDir, file), 'utf8');
     const exported = /^export \{([^}]*)\};$/m.exec(real)![1]!.split(',').map((n) => n.trim()).sort();
@@ -104,6 +208,12 @@ describe("pixi's modules left out of a build", () => {
     const stub = (await import(`data:text/javascript,${encodeURIComponent(stubSource(file, names))}`)) as Record<string, () => unknown>;
     for (const [name, kind] of Object.entries(names)) {
       if (kind === 'false') expect(stub[name]!()).toBe(false);
+      else if (kind === 'uploader') expect(() => (stub[name] as unknown as { upload(): void }).upload()).toThrow('left out of this build');
+      else if (kind === 'class') {
+        const C = stub[name] as unknown as new () => unknown;
+        expect(() => new C()).toThrow('left out of this build');
+        expect({} instanceof C).toBe(false);
+      } else if (kind === 'uploaderMaker') expect(() => (stub[name]!() as { upload(): void }).upload()).toThrow('left out of this build');
       else expect(() => stub[name]!()).toThrow('left out of this build');
     }
   });

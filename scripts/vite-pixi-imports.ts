@@ -10,14 +10,15 @@
 // pixi's set-up modules register, beside the WebGL parts, the canvas renderer's own parts (and video
 // textures, particle containers): the build moves the canvas parts to the canvas renderer's module
 // (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws,
-// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`); colour strings are parsed and
-// polygons triangulated by our own smaller modules.
+// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`); colour strings are parsed,
+// polygons triangulated and text measurements cached by our own smaller modules.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const VIRTUAL = '\0vorn-pixi';
+const CANVAS_UTILS = '\0vorn-pixi-canvas-utils';
 
 /** The pixi module that asks a throw-away context for the precision, and the module that imports it. */
 export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgram.mjs', id: './program/getMaxFragmentPrecision.mjs' };
@@ -35,22 +36,96 @@ export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: strin
   'scene/text/init.mjs': { canvas: ['CanvasRendererTextSystem'] },
   'filters/init.mjs': { canvas: ['CanvasFilterSystem'] },
   'rendering/init.mjs': { unused: ['VideoSource', 'AlphaMask'] },
-  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe'] },
+  // The engine reads no pixels back through pixi (`renderer.extract`, `generateTexture`).
+  // nor greets in the console (`hello`).
+  'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe', 'ExtractSystem', 'GenerateTextureSystem', 'HelloSystem'] },
   'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
 };
 
 /**
- * pixi modules the engine never reaches at run time (it draws no SVG into a Graphics, builds no
- * path from SVG text, gives no text tag styles), answered in a build by stand-ins with the same
- * exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ * What a stand-in gives in place of a name: a function that throws or says no, a texture uploader
+ * (or its maker) whose upload throws, a class that cannot be made (so `instanceof` is always false).
  */
-export const PIXI_STUBS: Record<string, Record<string, 'throws' | 'false'>> = {
+export type StubKind = 'throws' | 'false' | 'uploader' | 'uploaderMaker' | 'class';
+
+/**
+ * pixi modules the engine never reaches at run time, answered in a build by stand-ins with the
+ * same exports: the predicates say "no", the rest throws, so a later use fails loudly, not wrongly.
+ * It draws no SVG into a Graphics, builds no path from SVG text, draws no curves, arcs to a point or
+ * rounded polygons into a Graphics (its shapes are rectangles, rounded rectangles, ellipses, circles
+ * and arcs), fills nothing with a pattern, gives no text tag styles, and uploads no video,
+ * compressed or cube textures. The code generators that build sync functions
+ * with `new Function` never run either: the page's policy allows no eval, and pixi's eval-free
+ * polyfills (`unsafe-eval/init`) take their place on the systems that call them (`PIXI_EVAL_FREE`).
+ */
+export const PIXI_STUBS: Record<string, Record<string, StubKind>> = {
   'scene/graphics/shared/svg/SVGParser.mjs': { SVGParser: 'throws' },
   'scene/graphics/shared/svg/parseSVGPath.mjs': { parseSVGPath: 'throws' },
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': { buildArcToSvg: 'throws' },
+  'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': { buildAdaptiveBezier: 'throws' },
+  'scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs': { buildAdaptiveQuadratic: 'throws' },
+  'scene/graphics/shared/buildCommands/buildArcTo.mjs': { buildArcTo: 'throws' },
+  'scene/graphics/shared/path/roundShape.mjs': { roundedShapeArc: 'throws', roundedShapeQuadraticCurve: 'throws' },
+  'scene/graphics/shared/fill/FillPattern.mjs': { FillPattern: 'class' },
   'scene/text/canvas/utils/measureTaggedText.mjs': { measureTaggedText: 'throws', tokenizeTaggedRuns: 'throws', wordWrapTaggedLines: 'throws' },
   'scene/text/canvas/utils/parseTaggedText.mjs': { getPlainText: 'throws', hasTagMarkup: 'false', hasTagStyles: 'false', parseTaggedText: 'throws' },
+  'rendering/renderers/gl/texture/uploaders/glUploadVideoResource.mjs': { glUploadVideoResource: 'uploader' },
+  'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs': { glUploadCompressedTextureResource: 'uploader' },
+  'rendering/renderers/gl/texture/uploaders/glUploadCubeTextureResource.mjs': { createGlUploadCubeTextureResource: 'uploaderMaker' },
+  'rendering/renderers/gl/shader/GenerateShaderSyncCode.mjs': { generateShaderSyncCode: 'throws' },
+  'rendering/renderers/gl/shader/utils/generateUniformsSync.mjs': { generateUniformsSync: 'throws' },
+  'rendering/renderers/gl/shader/utils/createUboSyncSTD40.mjs': { createUboSyncFunctionSTD40: 'throws' },
+  'rendering/renderers/gpu/shader/utils/createUboSyncFunctionWGSL.mjs': { createUboSyncFunctionWGSL: 'throws' },
 };
+
+/** Each eval-based code generator of `PIXI_STUBS`: the system (its module) whose method the eval-free polyfill replaces. */
+export const PIXI_EVAL_FREE: Record<string, { system: string; module: string; method: string }> = {
+  'rendering/renderers/gl/shader/GenerateShaderSyncCode.mjs': { system: 'GlShaderSystem', module: 'rendering/renderers/gl/shader/GlShaderSystem.mjs', method: '_generateShaderSync' },
+  'rendering/renderers/gl/shader/utils/generateUniformsSync.mjs': { system: 'GlUniformGroupSystem', module: 'rendering/renderers/gl/shader/GlUniformGroupSystem.mjs', method: '_generateUniformsSync' },
+  'rendering/renderers/gl/shader/utils/createUboSyncSTD40.mjs': { system: 'GlUboSystem', module: 'rendering/renderers/gl/GlUboSystem.mjs', method: '_generateUboSync' },
+  'rendering/renderers/gpu/shader/utils/createUboSyncFunctionWGSL.mjs': { system: 'GpuUboSystem', module: 'rendering/renderers/gpu/GpuUboSystem.mjs', method: '_generateUboSync' },
+};
+
+/**
+ * The canvas renderer's helpers, which the WebGL renderer's text drawing imports for one call:
+ * placing a pattern fill, which no text of the engine has. That import alone gets a stand-in
+ * whose call throws; the canvas renderer (a lazy chunk) keeps the real helpers.
+ */
+export const PIXI_CANVAS_UTILS = {
+  importer: 'scene/text/canvas/utils/getCanvasFillStyle.mjs',
+  id: '../../../../rendering/renderers/canvas/utils/canvasUtils.mjs',
+  uses: ['applyPatternTransform'],
+};
+
+/**
+ * pixi's renderer detection, which the host calls only for the canvas renderer once WebGL failed
+ * (it makes the WebGL renderer itself): in a build it makes the canvas renderer as pixi's does and
+ * refuses anything else, without pixi's WebGL and WebGPU probes (nor the WebGPU renderer's chunk).
+ */
+export const PIXI_AUTO_DETECT = 'rendering/renderers/autoDetectRenderer.mjs';
+
+/** The source of the stand-in of `PIXI_AUTO_DETECT`. */
+export function canvasOnlyAutoDetect(): string {
+  return [
+    'export async function autoDetectRenderer(options) {',
+    `  if (options.preference !== 'canvas') throw new Error("pixi's autoDetectRenderer makes only the canvas renderer in this build");`,
+    "  const { CanvasRenderer } = await import('./canvas/CanvasRenderer.mjs');",
+    '  const finalOptions = { ...options, ...options.canvasOptions };',
+    '  delete finalOptions.webgpu;',
+    '  delete finalOptions.webgl;',
+    '  delete finalOptions.canvasOptions;',
+    '  const renderer = new CanvasRenderer();',
+    '  await renderer.init(finalOptions);',
+    '  return renderer;',
+    '}',
+  ].join('\n');
+}
+
+/** The source of the stand-in of `PIXI_CANVAS_UTILS`. */
+export function canvasUtilsStandIn(): string {
+  const fns = PIXI_CANVAS_UTILS.uses.map((n) => `${n}() { throw new Error(${JSON.stringify(`pixi's canvasUtils.${n} (pattern fills of text) is left out of this build`)}); }`);
+  return `export const canvasUtils = { ${fns.join(', ')} };`;
+}
 
 /**
  * pixi's text metrics make an `Intl.Segmenter` when their module loads (80-110 ms at 4x CPU: the
@@ -74,11 +149,16 @@ export function lazySegmenter(code: string): string {
 }
 
 /** The source of a stand-in of `PIXI_STUBS`. */
-export function stubSource(file: string, names: Record<string, 'throws' | 'false'>): string {
+export function stubSource(file: string, names: Record<string, StubKind>): string {
+  const fail = (name: string) => `throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)});`;
   return Object.entries(names)
-    .map(([name, kind]) =>
-      kind === 'false' ? `export function ${name}() { return false; }` : `export function ${name}() { throw new Error(${JSON.stringify(`pixi's ${name} (${file}) is left out of this build`)}); }`,
-    )
+    .map(([name, kind]) => {
+      if (kind === 'false') return `export function ${name}() { return false; }`;
+      if (kind === 'uploader') return `export const ${name} = { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } };`;
+      if (kind === 'class') return `export class ${name} { constructor() { ${fail(name)} } }`;
+      if (kind === 'uploaderMaker') return `export function ${name}() { return { id: ${JSON.stringify(name)}, upload() { ${fail(name)} } }; }`;
+      return `export function ${name}() { ${fail(name)} }`;
+    })
     .join('\n');
 }
 
@@ -93,6 +173,9 @@ export const PIXI_COLOR = { importer: 'color/Color.mjs', ids: ['colord', 'colord
  * the polygons the engine fills (src/engine/render/polygonTriangles.ts; no holes).
  */
 export const PIXI_TRIANGULATOR = { importer: 'utils/utils.mjs', id: 'earcut', triangulator: 'engine/render/polygonTriangles.ts' };
+
+/** pixi's caches of text measurements are tiny-lru's; in a build they are ours (src/engine/render/lruCache.ts). */
+export const PIXI_LRU = { importers: ['scene/text/canvas/CanvasTextMetrics.mjs', 'scene/text-bitmap/BitmapFontManager.mjs'], id: 'tiny-lru', cache: 'engine/render/lruCache.ts' };
 
 /** The canvas renderer's module: it registers the canvas parts the set-up modules no longer do. */
 export const PIXI_CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
@@ -173,6 +256,8 @@ export function pixiImports(srcDir: string): Plugin {
     resolveId(id, importer, extra) {
       if (id === PIXI_PRECISION.id && importer === join(libDir, PIXI_PRECISION.importer)) return join(inside, 'engine', 'render', 'glPrecision.ts');
       if (PIXI_COLOR.ids.includes(id) && importer === join(libDir, PIXI_COLOR.importer)) return join(inside, ...PIXI_COLOR.parser.split('/'));
+      if (id === PIXI_CANVAS_UTILS.id && importer === join(libDir, PIXI_CANVAS_UTILS.importer)) return CANVAS_UTILS;
+      if (id === PIXI_LRU.id && importer && PIXI_LRU.importers.some((f) => importer === join(libDir, f))) return join(inside, ...PIXI_LRU.cache.split('/'));
       if (id === PIXI_TRIANGULATOR.id && importer === join(libDir, PIXI_TRIANGULATOR.importer)) return join(inside, ...PIXI_TRIANGULATOR.triangulator.split('/'));
       // A dynamic import of the root keeps the real one: it would keep every name the stand-in exports.
       const dynamic = (extra as { kind?: string }).kind === 'dynamic-import';
@@ -181,7 +266,9 @@ export function pixiImports(srcDir: string): Plugin {
     },
     load(id) {
       if (id === VIRTUAL) return pixiDirectExports(libDir);
+      if (id === CANVAS_UTILS) return canvasUtilsStandIn();
       const rel = id.startsWith(libDir + sep) ? id.slice(libDir.length + 1).split(sep).join('/') : '';
+      if (rel === PIXI_AUTO_DETECT) return canvasOnlyAutoDetect();
       const stub = PIXI_STUBS[rel];
       return stub ? stubSource(rel, stub) : null;
     },

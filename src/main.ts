@@ -3,8 +3,9 @@
 // only once the picture is on screen, so its fonts and pictures have the connection to themselves.
 // The lobby's first requests (its game list, the wallet of a stored login) go out first of all.
 import { releaseDeferredHints } from './core/boot/deferredHints';
-import { idleAfterFirstPaint, LAUNCH_WEIGHTS, LaunchPicture } from './core/boot/LaunchPicture';
+import { idleAfterFirstPaint, LaunchPicture } from './core/boot/LaunchPicture';
 import { BundldID, gameConfig } from './core/gameConfig';
+import { LAUNCH_WEIGHTS } from './core/launch/launchLayout';
 import { launchProgress } from './core/launch/launchProgress';
 import { FONT_WEIGHTS, loadFonts } from './engine/render/fonts';
 import { DEFAULT_MAX_PIXEL_RATIO, MULTISAMPLE_BELOW_RATIO } from './engine/render/marks';
@@ -27,16 +28,15 @@ async function boot(): Promise<void> {
   const picture = launch ? LaunchPicture.show(launch) : null;
   // The picture's bar and then the engine's show the one launch progress.
   if (picture) launchProgress.watch((v) => picture.setProgress(v));
-  await picture?.shown;
-  void releaseDeferredHints(document, (f) => launchProgress.set('files', f)).then(filesIn);
-  // The weights the picture does not draw come beside the engine's files, not before the picture:
-  // the engine's first frame waits for every shipped weight.
-  void loadFonts(
-    document.fonts,
-    undefined,
-    FONT_WEIGHTS.filter((w) => !LAUNCH_WEIGHTS.includes(w)),
-  );
+  // The engine's files once the picture's frame is drawn: their first bytes come a round trip later,
+  // after its paint.
+  await picture?.painting;
+  // The weights the launch screen does not draw (the lobby's) are asked for once the engine's own
+  // files are in, after the bundles': the engine's scripts have the line to themselves.
+  const laterWeights = () => void loadFonts(document.fonts, undefined, FONT_WEIGHTS.filter((w) => !LAUNCH_WEIGHTS.includes(w)));
+  void releaseDeferredHints(document, (f) => launchProgress.set('files', f), laterWeights).then(filesIn);
   if (picture) prepareRenderer(picture);
+  await picture?.shown;
   const { startEngine } = await import('./core/boot/startEngine');
   await startEngine(frame, picture);
 }

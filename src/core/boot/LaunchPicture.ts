@@ -15,13 +15,12 @@ import {
   LAUNCH_PROMO_BOX,
   LAUNCH_SUBTITLE,
   LAUNCH_TITLE,
+  LAUNCH_WEIGHTS,
   type LaunchText,
 } from '../launch/launchLayout';
 import { coinUrl, launchBgUrl, pillGoldUrl, pillUrl } from '../launch/launchUrls';
 
 const DESIGN = { width: 720, height: 1280 };
-/** The weights the launch screen's texts use: the engine's "normal" and "bold". */
-export const LAUNCH_WEIGHTS: readonly number[] = [500, 700];
 /** The promotion's colour outside its colour tags (the rich text's own default). */
 const PROMO_COLOR = '#ffffff';
 /** The glyphs pixi measures a font's extent by (its text metrics' `METRICS_STRING` and baseline symbol). */
@@ -57,6 +56,12 @@ interface Placed {
 export class LaunchPicture {
   /** Settles on the animation frame after the picture is on screen (false: removed before that). */
   readonly shown: Promise<boolean>;
+  /**
+   * Settles once the frame that reveals the picture has been drawn, its paint on the way to the
+   * screen (or once the picture gave up): work that must not come before that paint may start.
+   */
+  readonly painting: Promise<void>;
+  private painted: () => void = () => {};
   private readonly placed: Placed[] = [];
   private readonly background: HTMLImageElement;
   private readonly fixedWidth: boolean;
@@ -73,7 +78,10 @@ export class LaunchPicture {
   private readonly onResize = (): void => {
     if (this.revealed) this.layout();
   };
-  private readonly onFonts = (): void => {
+  private readonly onFonts = (e: Event): void => {
+    // Faces of weights it does not draw (the lobby's) change nothing here.
+    const faces = (e as Partial<FontFaceSetLoadEvent>).fontfaces;
+    if (faces && faces.length > 0 && faces.every((f) => !LAUNCH_WEIGHTS.includes(Number(f.weight)))) return;
     this.shifts.clear();
     if (this.revealed) this.layout();
   };
@@ -103,6 +111,7 @@ export class LaunchPicture {
     const pictures = [decoded(launchBgUrl), decoded(coinUrl), decoded(pillUrl, false), decoded(pillGoldUrl, false)];
     // Only the weights it draws (normal and bold): the lobby's heavier weight does not hold it back.
     const fonts = loadFonts(doc.fonts, fontWaitMs, LAUNCH_WEIGHTS);
+    this.painting = new Promise((done) => (this.painted = done));
     this.shown = Promise.all([fonts, ...pictures]).then(
       ([, ...images]) => this.reveal().then((shown) => {
         if (shown) this.drawAhead(images);
@@ -111,6 +120,7 @@ export class LaunchPicture {
       // A picture that cannot be had leaves the page's background: the engine draws what it can.
       () => false,
     );
+    void this.shown.then(() => this.painted());
   }
 
   /** Draws the launch screen into `root` (an element over the whole page) and reveals it when ready. */
@@ -155,6 +165,8 @@ export class LaunchPicture {
         this.revealed = true;
         this.layout();
         this.root.style.visibility = 'visible';
+        // A task queued now runs once this frame has been drawn.
+        win.setTimeout(this.painted, 0);
         // The frame that paints it has been drawn when the next one starts.
         win.requestAnimationFrame(() => {
           if (!this.removed && win.performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) win.performance.mark(FIRST_FRAME_MARK);

@@ -9,9 +9,10 @@ const UNSIZED_BYTES = 1024;
  * failed), so what runs first has the line to itself on a slow network instead of sharing it with
  * files needed later. A file an earlier rank named is not asked for again. `onProgress` hears the
  * share of all their bytes that has arrived (a failed file does not count), 1 at once when there
- * are none. Settles once every file has arrived or failed.
+ * are none. `onFirstRankIn` is called once the first rank's files are all in (at once when there
+ * are none), after the next rank's hints have gone out. Settles once every file has arrived or failed.
  */
-export function releaseDeferredHints(doc: Document, onProgress?: (fraction: number) => void): Promise<void> {
+export function releaseDeferredHints(doc: Document, onProgress?: (fraction: number) => void, onFirstRankIn?: () => void): Promise<void> {
   let allIn!: () => void;
   const settledAll = new Promise<void>((done) => (allIn = done));
   const rank = (t: HTMLTemplateElement) => Number(t.dataset.afterFirstFrame) || 0;
@@ -40,7 +41,10 @@ export function releaseDeferredHints(doc: Document, onProgress?: (fraction: numb
   let arrived = 0;
   const release = (i: number): void => {
     const r = ranks[i];
-    if (!r) return allIn();
+    if (!r) {
+      if (i <= 1) onFirstRankIn?.();
+      return allIn();
+    }
     let left = r.links.length;
     const settled = (bytes: number) => {
       arrived += bytes;
@@ -58,6 +62,7 @@ export function releaseDeferredHints(doc: Document, onProgress?: (fraction: numb
       link.addEventListener('error', once(0));
     }
     doc.head.append(r.content);
+    if (i === 1) onFirstRankIn?.();
     if (r.links.length === 0) release(i + 1);
   };
   release(0);

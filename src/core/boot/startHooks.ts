@@ -6,9 +6,9 @@ import { Logger } from '../Logger';
 import type { StartHooks } from '../services';
 
 /**
- * The audio manager's module. The launch screen does not need it, so it is not part of the
- * engine's start: the audio step fetches it, and the browser entry warms it once the launch
- * screen is up.
+ * The audio manager's module. Neither the launch screen nor the lobby's first screen waits for it,
+ * so it is not part of the engine's start: the audio step of the lobby's chain (reached once the
+ * lobby runs, on a cold start after its first screen is drawn) fetches it.
  */
 export const loadAudioManager = () => import('../../res/AudioManager');
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssWeight } from '../../engine/render/fonts';
+import { Label } from '../../engine/widgets/Label';
 import { RichText } from '../../engine/widgets/RichText';
+import { LAUNCH_WEIGHTS } from './launchLayout';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
 import { LobbyRoot } from '../../bundles/Lobby/LobbyScene';
 import { loadNode } from '../LoadNode';
@@ -19,6 +22,19 @@ describe('launch screen', () => {
     t.restore();
     vi.restoreAllMocks();
     Logger.init();
+  });
+
+  it('draws its texts only in the weights the first frame waits for', () => {
+    t.host.director.runScene(LaunchScenePrefab.instantiateScene());
+    const weights = new Set<string>();
+    t.host.director.scene!.walk((n) => {
+      for (const c of n.components) {
+        if (c instanceof Label) weights.add(cssWeight(c.fontAt(c.fontSize)));
+        if (c instanceof RichText) for (const line of c.layout.lines) for (const seg of line.segments) weights.add(cssWeight(seg.font));
+      }
+    });
+    expect(weights.size).toBeGreaterThan(0);
+    expect([...weights].filter((w) => !LAUNCH_WEIGHTS.includes(Number(w)))).toEqual([]);
   });
 
   it('stretches the background over a tall phone screen', () => {

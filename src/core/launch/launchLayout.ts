@@ -30,3 +30,6 @@ export const LAUNCH_PROMO_BOX = { y: -382, width: 672, height: 48, fontSize: 32 
 export const LAUNCH_BAR = { y: -468, width: 560, height: 24 };
 /** The nine-slice insets of the bar's pill pictures (48 x 24). */
 export const LAUNCH_PILL_INSETS = { left: 12, right: 12, top: 11, bottom: 11 };
+
+/** The weights the launch screen's texts use: the engine's "normal" and "bold". */
+export const LAUNCH_WEIGHTS: readonly number[] = [500, 700];

@@ -45,6 +45,11 @@ export interface BrowserHostOptions {
   /** How long the first frame waits for the shipped fonts, in ms (default 3000). */
   fontWaitMs?: number;
   /**
+   * The weights the first frame waits for (default every shipped one); a text drawn in another
+   * before its face has arrived is measured and drawn again when it does.
+   */
+  fontWeights?: readonly number[];
+  /**
    * Faces fetched only when a text that needs them is first drawn (the client's CJK cut). Their
    * list is asked for once the first complete picture is up, so the launch does not wait for it.
    */
@@ -175,8 +180,11 @@ export class BrowserHost {
     this.listen(doc, 'visibilitychange', () => this.onVisibility(doc.visibilityState === 'hidden'));
     this.listen(win, 'pagehide', () => this.onVisibility(true));
     this.listen(win, 'pageshow', () => this.onVisibility(doc.visibilityState === 'hidden'));
-    // Fonts that arrive late (slow network) are measured and drawn again.
-    this.listen(doc.fonts, 'loadingdone', () => this.refreshTexts());
+    // Fonts that arrive late (slow network) are measured and drawn again, if any text used them.
+    this.listen(doc.fonts, 'loadingdone', (e) => {
+      const faces = (e as Partial<FontFaceSetLoadEvent>).fontfaces;
+      if (!faces || this.measurer.changedBy(faces)) this.refreshTexts();
+    });
     this.fit();
   }
 
@@ -187,12 +195,10 @@ export class BrowserHost {
    */
   static async create(options: BrowserHostOptions): Promise<BrowserHost> {
     const doc = options.frame.ownerDocument;
-    const fonts = loadFonts(doc.fonts, options.fontWaitMs);
+    const fonts = loadFonts(doc.fonts, options.fontWaitMs, options.fontWeights);
     // Nothing of the page's input, typing and web pages (nor the tests' hook) is needed before the
     // first picture: their code comes beside the renderer's start instead of before it.
-    const parts = Promise.all([import('./BrowserInput'), import('./overlays/EditBoxOverlay'), import('./overlays/WebViewOverlay'), import('./TestHook')]).then(
-      ([i, e, w, t]): PageParts => ({ BrowserInput: i.BrowserInput, EditBoxOverlay: e.EditBoxOverlay, WebViewOverlay: w.WebViewOverlay, createTestHook: t.createTestHook }),
-    );
+    const parts: Promise<PageParts> = import('./pageParts');
     const ratio = Math.min(doc.defaultView?.devicePixelRatio || 1, options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO);
     const renderer = await createRenderer({
       background: options.background ?? '#0E0624',
@@ -307,7 +313,7 @@ export class BrowserHost {
     });
   }
 
-  private listen(target: EventTarget, type: string, fn: () => void): void {
+  private listen(target: EventTarget, type: string, fn: (e: Event) => void): void {
     target.addEventListener(type, fn);
     this.disposers.push(() => target.removeEventListener(type, fn));
   }

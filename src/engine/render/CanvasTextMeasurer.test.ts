@@ -40,4 +40,28 @@ describe('CanvasTextMeasurer', () => {
     measurer.measure('abcd', font);
     expect(measured).toEqual(['abcd']);
   });
+
+  describe('whether arriving faces change what was measured', () => {
+    const measurer = new CanvasTextMeasurer({ font: '', measureText: () => ({ width: 1 }) } as unknown as CanvasRenderingContext2D);
+    measurer.measure('Cadastre-se', { size: 28, weight: 'normal' });
+    measurer.measure('MIRELO', { size: 60, weight: 'bold' });
+    it.each([
+      ['a weight nothing was measured in', ['800'], false],
+      ['a measured weight', ['700'], true],
+      ['one measured among others', ['800', '500'], true],
+      ['a weight range', ['100 900'], true],
+      ['a keyword', ['bold'], true],
+      ['no faces named', [], true],
+    ])('%s: %s', (_what, weights, changed) => {
+      expect(measurer.changedBy(weights.map((weight) => ({ weight })))).toBe(changed);
+    });
+
+    it('counts no weight after a reset', () => {
+      const fresh = new CanvasTextMeasurer({ font: '', measureText: () => ({ width: 1 }) } as unknown as CanvasRenderingContext2D);
+      fresh.measure('x', { size: 20, weight: 800 });
+      expect(fresh.changedBy([{ weight: '800' }])).toBe(true);
+      fresh.reset();
+      expect(fresh.changedBy([{ weight: '800' }])).toBe(false);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import type { FontStyle, TextMeasurer, TextMetrics } from '../index';
-import { cssFont } from './fonts';
+import { cssFont, cssWeight } from './fonts';
 
 /** Line height as a multiple of the font size; the text drawer uses the same, so layout and drawing agree. */
 export const LINE_HEIGHT_RATIO = 1.25;
@@ -16,6 +16,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   private font = '';
   private readonly widths = new Map<string, number>();
+  /** The CSS weights measured since the last reset. */
+  private readonly weights = new Set<string>();
 
   constructor(context?: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {
     const ctx = context ?? document.createElement('canvas').getContext('2d');
@@ -25,6 +27,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   measure(text: string, font: FontStyle): TextMetrics {
     const css = cssFont(font);
+    this.weights.add(cssWeight(font));
     let widest = 0;
     for (const line of text.split('\n')) {
       const key = `${css}\n${line}`;
@@ -43,9 +46,24 @@ export class CanvasTextMeasurer implements TextMeasurer {
     return { width: widest, lineHeight: font.size * LINE_HEIGHT_RATIO };
   }
 
+  /**
+   * Whether faces that just arrived can change what was measured: a face of a weight no text has
+   * been measured in since the last reset (the lobby's heavier weight during the launch) changes
+   * nothing. A weight that is not one number (a range, a keyword) counts as any.
+   */
+  changedBy(faces: Iterable<{ weight: string }>): boolean {
+    let any = false;
+    for (const face of faces) {
+      any = true;
+      if (!/^\d+$/.test(face.weight.trim()) || this.weights.has(face.weight.trim())) return true;
+    }
+    return !any;
+  }
+
   /** Forgets the font set on the canvas and the widths (call after web fonts arrived, so they are picked up). */
   reset(): void {
     this.font = '';
     this.widths.clear();
+    this.weights.clear();
   }
 }

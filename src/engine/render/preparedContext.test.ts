@@ -8,7 +8,7 @@ function fakeGl() {
   return {
     asked,
     lose: () => (lost = true),
-    gl: { getExtension: (name: string) => (asked.push(name), {}), isContextLost: () => lost } as unknown as WebGL2RenderingContext,
+    gl: { getExtension: (name: string) => (asked.push(name), {}), isContextLost: () => lost, getParameter: () => 16, createShader: () => null } as unknown as WebGL2RenderingContext,
   };
 }
 

@@ -1,9 +1,10 @@
 // The WebGL context the host's renderer draws with, made ahead of the engine. While the engine's
 // scripts are on their way the page's thread is idle; once they are in, every step of the
 // renderer's start is on the way to the engine's first picture. Making the context (a command
-// buffer of the GPU process, waited for synchronously), enabling the extensions pixi asks for and
-// allocating the drawing buffer at the screen's size took 0.1-0.4 s of it at 4x CPU. No pixi here:
-// the page's entry makes the context before pixi has arrived.
+// buffer of the GPU process, waited for synchronously), enabling the extensions pixi asks for,
+// allocating the drawing buffer at the screen's size and compiling pixi's test of its batch shader
+// took 0.1-0.5 s of it at 4x CPU. No pixi here: the page's entry makes the context before pixi has
+// arrived.
 
 /** The context attributes the host's renderer asks for (an opaque clear colour needs no alpha channel). */
 export function rendererContextAttributes(options: { alpha: boolean; antialias: boolean }): WebGLContextAttributes {
@@ -62,6 +63,9 @@ interface Prepared {
   attributes: string;
 }
 
+/** Textures a batch may mix, measured on a prepared context (see `batchTextureLimit`). */
+const batchTextures = new WeakMap<RendererContext, number>();
+
 let prepared: Prepared | null = null;
 /** Set once the host has asked: a context made after that would never be used. */
 let asked = false;
@@ -84,8 +88,47 @@ export function prepareRendererContext(doc: Document, attributes: WebGLContextAt
   const gl: RendererContext | null = gl2 ?? canvas.getContext('webgl', attributes);
   if (!gl) return false;
   for (const name of [...RENDERER_EXTENSIONS.common, ...(gl2 ? RENDERER_EXTENSIONS.webgl2 : RENDERER_EXTENSIONS.webgl1)]) gl.getExtension(name);
+  batchTextures.set(gl, maxIfStatements(gl, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
   prepared = { canvas, gl, attributes: same(attributes) };
   return true;
+}
+
+/**
+ * How many textures one batch of pixi's may mix on `gl` when that was measured as the context was
+ * prepared; undefined otherwise (the renderer's limits system measures it itself then).
+ */
+export function batchTextureLimit(gl: RendererContext): number | undefined {
+  return batchTextures.get(gl);
+}
+
+/**
+ * pixi's measure of the textures a batch may mix (`checkMaxIfStatementsInShader`): the most
+ * branches of an if-chain, from `maxIfs` down by halves, that a fragment shader compiles with.
+ * The same shaders pixi compiles, so the answer is pixi's.
+ */
+export function maxIfStatements(gl: RendererContext, maxIfs: number): number {
+  if (!(maxIfs > 0)) return maxIfs;
+  const shader = gl.createShader(gl.FRAGMENT_SHADER);
+  if (!shader) return maxIfs;
+  try {
+    for (;;) {
+      gl.shaderSource(shader, ['precision mediump float;', 'void main(void){', 'float test = 0.1;', ifChain(maxIfs), 'gl_FragColor = vec4(0.0);', '}'].join('\n'));
+      gl.compileShader(shader);
+      if (gl.getShaderParameter(shader, gl.COMPILE_STATUS) || maxIfs === 0) return maxIfs;
+      maxIfs = (maxIfs / 2) | 0;
+    }
+  } finally {
+    gl.deleteShader(shader);
+  }
+}
+
+function ifChain(n: number): string {
+  let src = '';
+  for (let i = 0; i < n; ++i) {
+    if (i > 0) src += '\nelse ';
+    if (i < n - 1) src += `if(test == ${i}.0){}`;
+  }
+  return src;
 }
 
 /**

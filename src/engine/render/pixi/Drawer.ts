@@ -28,8 +28,9 @@ export interface Drawer {
  * Destroys a drawer's display and everything under it. pixi hands `destroy`'s options down the tree,
  * and a `Graphics` given options keeps the context it made itself: the renderer's graphics system
  * then holds that context, its geometry and its batches until its idle sweep a minute later, so a
- * view opened and closed over and over grew the heap by every shape it drew. Each of our Graphics
- * owns its context (none is shared), so the contexts go with them.
+ * view opened and closed over and over grew the heap by every shape it drew. So the contexts go
+ * with the displays; a drawer whose Graphics draws a shared context (shapes drawn alike) takes it
+ * off first and destroys it only as its last user.
  */
 export function destroyDisplay(display: Container): void {
   display.destroy({ children: true, context: true });

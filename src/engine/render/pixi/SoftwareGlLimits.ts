@@ -1,4 +1,5 @@
 import { ExtensionType, extensions, GlLimitsSystem } from 'pixi.js';
+import { batchTextureLimit } from '../preparedContext';
 
 /**
  * Textures one batch may mix on a software WebGL renderer. pixi picks a batch's texture with an
@@ -23,13 +24,27 @@ export function isSoftwareGl(gl: WebGLRenderingContext | WebGL2RenderingContext)
   return SOFTWARE_RENDERER.test(glRendererName(gl));
 }
 
-/** pixi's WebGL limits, with batches of one texture on a software renderer. */
+/**
+ * pixi's WebGL limits, with batches of one texture on a software renderer. On a context the page
+ * prepared ahead, the batch's texture count measured then is taken instead of compiling pixi's test
+ * shader again on the way to the first picture.
+ */
 export class SoftwareAwareGlLimits extends GlLimitsSystem {
   static override extension = { type: [ExtensionType.WebGLSystem], name: 'limits' } as const;
 
   override contextChange(): void {
-    super.contextChange();
-    const gl = (this as unknown as { _renderer: { gl: WebGL2RenderingContext } })._renderer.gl;
+    const renderer = (this as unknown as { _renderer: { gl: WebGL2RenderingContext; context: { webGLVersion: number } } })._renderer;
+    const gl = renderer.gl;
+    const measured = batchTextureLimit(gl);
+    if (measured === undefined) super.contextChange();
+    else {
+      // pixi's own reading of the limits, the test shader's answer aside.
+      const isWebGl2 = renderer.context.webGLVersion === 2;
+      this.maxTextures = gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS);
+      this.maxBatchableTextures = measured;
+      this.maxUniformBindings = isWebGl2 ? gl.getParameter(gl.MAX_UNIFORM_BUFFER_BINDINGS) : 0;
+      this.minUniformBufferOffsetAlignment = isWebGl2 ? gl.getParameter(gl.UNIFORM_BUFFER_OFFSET_ALIGNMENT) : 0;
+    }
     if (isSoftwareGl(gl)) this.maxBatchableTextures = Math.min(this.maxBatchableTextures, SOFTWARE_BATCH_TEXTURES);
   }
 }
