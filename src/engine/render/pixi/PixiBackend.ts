@@ -22,6 +22,8 @@ export class PixiBackend implements RenderBackend {
   readonly world = new Container({ label: 'world' });
   private readonly mirror: DisplayMirror<NodeView>;
   private scene: Scene | null = null;
+  /** Scenes taken off the picture whose displays are still to be freed. */
+  private readonly retired: Scene[] = [];
   private visibleHeight = 1280;
   private changed = false;
   private updates = 0;
@@ -123,10 +125,22 @@ export class PixiBackend implements RenderBackend {
     if (this.updates > 0) this.changed = true;
   }
 
+  /**
+   * The scene leaves the picture at once; its displays (pixi objects, the textures and shapes they
+   * hold) are freed at the page's next idle moment, so a scene switch does not free the old scene
+   * inside the new scene's first frame (the launch scene's took 8-24 ms of the lobby's at 4x).
+   */
   detach(scene: Scene): void {
     if (scene !== this.scene) return;
-    this.mirror.detach(scene);
     this.scene = null;
     this.changed = true;
+    this.viewOf(scene)?.container.removeFromParent();
+    this.retired.push(scene);
+    if (typeof requestIdleCallback !== 'function') return this.freeRetired();
+    requestIdleCallback(() => this.freeRetired(), { timeout: 1000 });
+  }
+
+  private freeRetired(): void {
+    for (const s of this.retired.splice(0)) this.mirror.detach(s);
   }
 }
