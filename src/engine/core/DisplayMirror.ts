@@ -76,7 +76,8 @@ export class DisplayMirror<D> implements RenderBackend {
   private free(node: Node): void {
     const d = this.displays.get(node);
     if (d === undefined) return;
-    for (const c of this.shownChildren.get(node) ?? []) this.free(c);
+    // A child that lives on under another parent (a node kept across scenes) keeps its display.
+    for (const c of this.shownChildren.get(node) ?? []) if (!(c.isValid && c.parent && c.parent !== node)) this.free(c);
     this.displays.delete(node);
     this.shownChildren.delete(node);
     this.adapter.destroy(d);

@@ -16,6 +16,7 @@ import { SpriteFrame } from '../../widgets/SpriteFrame';
 import { Shape } from '../Shape';
 import { DrawerRegistry, type Drawer } from './Drawer';
 import { createDrawerRegistry } from './drawers';
+import { FRAMES_BEFORE_IN_FRAME } from './drawers/textsAhead';
 import { PixiBackend } from './PixiBackend';
 import { RectClip } from './RectClip';
 import { makeFrameTexture, TextureCache } from './TextureCache';
@@ -224,6 +225,43 @@ describe('PixiBackend', () => {
     expect(backend.world.children).toHaveLength(1);
   });
 
+  it("takes a replaced scene off the picture at once and frees its displays at the next idle moment, not a kept node's", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    try {
+      const { host, canvas, backend, destroyed } = setup();
+      const dot = new Node('Dot');
+      dot.addComponent(Dot, {});
+      canvas.addChild(dot);
+      const kept = new Node('Kept');
+      kept.addComponent(Dot, {});
+      host.director.addPersistentNode(kept);
+      host.advanceFrames(1);
+      const old = backend.viewOf(canvas)!.container;
+      const next = new Node('Canvas');
+      host.director.runScene(next);
+      host.advanceFrames(1);
+      // Off the stage before the new scene's first frame; freed only when the page has time.
+      const onStage = (c: Container) => {
+        for (let x: Container | null = c; x; x = x.parent) if (x === backend.world) return true;
+        return false;
+      };
+      expect(onStage(old)).toBe(false);
+      expect(old.destroyed).toBe(false);
+      expect(backend.world.children).toHaveLength(1);
+      expect(destroyed).toEqual([]);
+      expect(idle).toHaveLength(1);
+      idle.shift()!();
+      expect(backend.viewOf(canvas)).toBeNull();
+      expect(destroyed).toEqual(['Dot']);
+      // The node kept across scenes still draws in the new one.
+      expect(onStage(backend.viewOf(kept)!.container)).toBe(true);
+      expect(backend.viewOf(kept)!.container.destroyed).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a destroyed node leaves none of its vector contexts behind (the renderer would hold them)', () => {
     const source = new TextureSource({ width: 64, height: 64 });
     const textures = Object.assign(new TextureCache(() => new Promise(() => {})), { frameTexture: (f: SpriteFrame) => makeFrameTexture(source, f) });
@@ -261,7 +299,7 @@ describe('PixiBackend', () => {
     expect(contexts.filter((c) => !c.destroyed).length).toBe(0);
   });
 
-  it('draws a label\'s text ahead at the end of a frame under the key its drawer later shows, cut as the label cuts it', () => {
+  it('draws a label\'s text ahead, at the end of a frame once no idle moment came for it, under the key its drawer later shows, cut as the label cuts it', () => {
     const keys = new Map<string, number>();
     const canvasText = {
       getManagedTexture: (t: Text) => {
@@ -282,6 +320,8 @@ describe('PixiBackend', () => {
     host.advanceFrames(1);
     const long = 'Uma aventura de jogo com um nome longo demais';
     lab.prepare(long);
+    // Node has no idle callbacks: the frames' spare time draws it, after it waited for one.
+    host.advanceFrames(FRAMES_BEFORE_IN_FRAME - 1);
     expect(keys.size).toBe(0);
     host.advanceFrames(1);
     expect(keys.size).toBe(1);

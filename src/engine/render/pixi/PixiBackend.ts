@@ -22,6 +22,8 @@ export class PixiBackend implements RenderBackend {
   readonly world = new Container({ label: 'world' });
   private readonly mirror: DisplayMirror<NodeView>;
   private scene: Scene | null = null;
+  /** Scenes taken off the picture whose displays are still to be freed. */
+  private readonly retired: Scene[] = [];
   private visibleHeight = 1280;
   private changed = false;
   private updates = 0;
@@ -74,8 +76,9 @@ export class PixiBackend implements RenderBackend {
   private watching = false;
 
   /**
-   * From the first text asked for on, a frame whose own work left room draws a waiting text at its
-   * end: the listener comes after the host's, so the frame's drawing is in the time it measures.
+   * From the first text asked for on, a frame whose own work left room draws, at its end, texts
+   * that waited for an idle moment in vain: the listener comes after the host's, so the frame's
+   * drawing is in the time it measures.
    */
   private watchFrames(): void {
     if (this.watching || !this.textsAhead) return;
@@ -83,7 +86,7 @@ export class PixiBackend implements RenderBackend {
     const events = Director.current.events;
     const now = () => performance.now();
     events.on('before-update', () => (this.frameStart = now()), this);
-    events.on('after-draw', () => this.textsAhead!.drawWaiting(() => FRAME_WORK_MS - (now() - this.frameStart)), this);
+    events.on('after-draw', () => this.textsAhead!.frameEnded(() => FRAME_WORK_MS - (now() - this.frameStart)), this);
   }
 
   /** The view mirroring `node`, if it is drawn. */
@@ -122,10 +125,22 @@ export class PixiBackend implements RenderBackend {
     if (this.updates > 0) this.changed = true;
   }
 
+  /**
+   * The scene leaves the picture at once; its displays (pixi objects, the textures and shapes they
+   * hold) are freed at the page's next idle moment, so a scene switch does not free the old scene
+   * inside the new scene's first frame (the launch scene's took 8-24 ms of the lobby's at 4x).
+   */
   detach(scene: Scene): void {
     if (scene !== this.scene) return;
-    this.mirror.detach(scene);
     this.scene = null;
     this.changed = true;
+    this.viewOf(scene)?.container.removeFromParent();
+    this.retired.push(scene);
+    if (typeof requestIdleCallback !== 'function') return this.freeRetired();
+    requestIdleCallback(() => this.freeRetired(), { timeout: 1000 });
+  }
+
+  private freeRetired(): void {
+    for (const s of this.retired.splice(0)) this.mirror.detach(s);
   }
 }
