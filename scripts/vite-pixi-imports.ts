@@ -28,7 +28,8 @@ export const PIXI_PRECISION = { importer: 'rendering/renderers/gl/shader/GlProgr
  * `canvas` ones are registered by the canvas renderer's module instead, `unused` ones not at all
  * (video textures; alpha masks, a sprite as a mask, which run on the filter system the engine does
  * not load: its masks are shapes; particle containers, whose eval-free update only the CSP polyfill
- * installs). A name goes from `extensions.add(...)` and from the renderers' lists of systems and pipes.
+ * installs; the WebGPU renderer's buffer system, which the polyfill patches: the host never makes a
+ * WebGPU renderer). A name goes from `extensions.add(...)` and from the renderers' lists of systems and pipes.
  */
 export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: string[] }> = {
   'scene/graphics/init.mjs': { canvas: ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'] },
@@ -39,7 +40,7 @@ export const PIXI_SETUP_CUTS: Record<string, { canvas?: string[]; unused?: strin
   // The engine reads no pixels back through pixi (`renderer.extract`, `generateTexture`).
   // nor greets in the console (`hello`).
   'rendering/renderers/shared/system/SharedSystems.mjs': { unused: ['AlphaMaskPipe', 'ExtractSystem', 'GenerateTextureSystem', 'HelloSystem'] },
-  'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill'] },
+  'unsafe-eval/init.mjs': { unused: ['ParticleBuffer', 'generateParticleUpdatePolyfill', 'GpuUboSystem'] },
 };
 
 /**
