@@ -61,7 +61,7 @@ describe('the renderer context prepared ahead', () => {
   it.each([
     ['WebGL 2', 2],
     ['WebGL 1', 1],
-  ] as const)("enables on %s every extension pixi's renderer asks for as it starts", async (_what, version) => {
+  ] as const)("enables on %s every extension pixi's renderer and the host's limits ask for as they start", async (_what, version) => {
     // pixi reads `navigator` when it loads; Node 20 has none.
     (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node', maxTouchPoints: 0 };
     const { GlContextSystem } = await import('pixi.js');
@@ -72,6 +72,7 @@ describe('the renderer context prepared ahead', () => {
     system.getExtensions();
     const ours = fakeGl();
     prepareRendererContext(fakeDoc(version === 2 ? { webgl2: ours } : { webgl: ours }).doc, OPAQUE);
-    expect(new Set(ours.asked)).toEqual(new Set(pixis.asked));
+    // The host's limits read the renderer's name through the debug extension.
+    expect(new Set(ours.asked)).toEqual(new Set([...pixis.asked, 'WEBGL_debug_renderer_info']));
   });
 });

@@ -2,8 +2,8 @@
 // scripts are on their way the page's thread is idle; once they are in, every step of the
 // renderer's start is on the way to the engine's first picture. Making the context (a command
 // buffer of the GPU process, waited for synchronously), enabling the extensions pixi asks for,
-// allocating the drawing buffer at the screen's size and compiling pixi's test of its batch shader
-// took 0.1-0.5 s of it at 4x CPU. No pixi here: the page's entry makes the context before pixi has
+// allocating the drawing buffer at the screen's size, compiling pixi's test of its batch shader and
+// reading the renderer's name took 0.1-0.5 s of it at 4x CPU. No pixi here: the page's entry makes the context before pixi has
 // arrived.
 
 /** The context attributes the host's renderer asks for (an opaque clear colour needs no alpha channel). */
@@ -89,8 +89,26 @@ export function prepareRendererContext(doc: Document, attributes: WebGLContextAt
   if (!gl) return false;
   for (const name of [...RENDERER_EXTENSIONS.common, ...(gl2 ? RENDERER_EXTENSIONS.webgl2 : RENDERER_EXTENSIONS.webgl1)]) gl.getExtension(name);
   batchTextures.set(gl, maxIfStatements(gl, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
+  glRendererName(gl);
   prepared = { canvas, gl, attributes: same(attributes) };
   return true;
+}
+
+const UNMASKED_RENDERER_WEBGL = 0x9246;
+const rendererNames = new WeakMap<RendererContext, string>();
+
+/**
+ * The renderer string of a WebGL context, unmasked where the browser tells it (the host's limits
+ * read it to know a software rasteriser); asked of the GPU process once per context.
+ */
+export function glRendererName(gl: RendererContext): string {
+  let name = rendererNames.get(gl);
+  if (name === undefined) {
+    const unmasked = gl.getExtension('WEBGL_debug_renderer_info') ? gl.getParameter(UNMASKED_RENDERER_WEBGL) : null;
+    name = String(unmasked ?? gl.getParameter(gl.RENDERER) ?? '');
+    rendererNames.set(gl, name);
+  }
+  return name;
 }
 
 /**

@@ -16,6 +16,7 @@ import { SpriteFrame } from '../../widgets/SpriteFrame';
 import { Shape } from '../Shape';
 import { DrawerRegistry, type Drawer } from './Drawer';
 import { createDrawerRegistry } from './drawers';
+import { FRAMES_BEFORE_IN_FRAME } from './drawers/textsAhead';
 import { PixiBackend } from './PixiBackend';
 import { RectClip } from './RectClip';
 import { makeFrameTexture, TextureCache } from './TextureCache';
@@ -298,7 +299,7 @@ describe('PixiBackend', () => {
     expect(contexts.filter((c) => !c.destroyed).length).toBe(0);
   });
 
-  it('draws a label\'s text ahead at the end of a frame under the key its drawer later shows, cut as the label cuts it', () => {
+  it('draws a label\'s text ahead, at the end of a frame once no idle moment came for it, under the key its drawer later shows, cut as the label cuts it', () => {
     const keys = new Map<string, number>();
     const canvasText = {
       getManagedTexture: (t: Text) => {
@@ -319,6 +320,8 @@ describe('PixiBackend', () => {
     host.advanceFrames(1);
     const long = 'Uma aventura de jogo com um nome longo demais';
     lab.prepare(long);
+    // Node has no idle callbacks: the frames' spare time draws it, after it waited for one.
+    host.advanceFrames(FRAMES_BEFORE_IN_FRAME - 1);
     expect(keys.size).toBe(0);
     host.advanceFrames(1);
     expect(keys.size).toBe(1);

@@ -76,8 +76,9 @@ export class PixiBackend implements RenderBackend {
   private watching = false;
 
   /**
-   * From the first text asked for on, a frame whose own work left room draws a waiting text at its
-   * end: the listener comes after the host's, so the frame's drawing is in the time it measures.
+   * From the first text asked for on, a frame whose own work left room draws, at its end, texts
+   * that waited for an idle moment in vain: the listener comes after the host's, so the frame's
+   * drawing is in the time it measures.
    */
   private watchFrames(): void {
     if (this.watching || !this.textsAhead) return;
@@ -85,7 +86,7 @@ export class PixiBackend implements RenderBackend {
     const events = Director.current.events;
     const now = () => performance.now();
     events.on('before-update', () => (this.frameStart = now()), this);
-    events.on('after-draw', () => this.textsAhead!.drawWaiting(() => FRAME_WORK_MS - (now() - this.frameStart)), this);
+    events.on('after-draw', () => this.textsAhead!.frameEnded(() => FRAME_WORK_MS - (now() - this.frameStart)), this);
   }
 
   /** The view mirroring `node`, if it is drawn. */

@@ -1,5 +1,5 @@
 import { ExtensionType, extensions, GlLimitsSystem } from 'pixi.js';
-import { batchTextureLimit } from '../preparedContext';
+import { batchTextureLimit, glRendererName } from '../preparedContext';
 
 /**
  * Textures one batch may mix on a software WebGL renderer. pixi picks a batch's texture with an
@@ -11,13 +11,8 @@ import { batchTextureLimit } from '../preparedContext';
 export const SOFTWARE_BATCH_TEXTURES = 1;
 
 const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software/i;
-const UNMASKED_RENDERER_WEBGL = 0x9246;
 
-/** The renderer string of a WebGL context, unmasked where the browser tells it. */
-export function glRendererName(gl: WebGLRenderingContext | WebGL2RenderingContext): string {
-  const unmasked = gl.getExtension('WEBGL_debug_renderer_info') ? gl.getParameter(UNMASKED_RENDERER_WEBGL) : null;
-  return String(unmasked ?? gl.getParameter(gl.RENDERER) ?? '');
-}
+export { glRendererName };
 
 /** Whether the context draws through a software rasteriser. */
 export function isSoftwareGl(gl: WebGLRenderingContext | WebGL2RenderingContext): boolean {

@@ -5,7 +5,7 @@ vi.hoisted(() => {
 });
 
 import { Text, TextStyle, Texture, type Text as PixiText } from 'pixi.js';
-import { MAX_TEXTS_AHEAD, MAX_WAITING, MS_PER_TEXT, TextsAhead, type IdleScheduler, type TextTextures } from './textsAhead';
+import { FRAMES_BEFORE_IN_FRAME, MAX_TEXTS_AHEAD, MAX_WAITING, MS_PER_TEXT, TextsAhead, type IdleScheduler, type TextTextures } from './textsAhead';
 
 /** pixi's text textures as counts per key, and idle moments run by hand. */
 function setup(resolution = 3) {
@@ -66,6 +66,48 @@ describe('TextsAhead', () => {
     idleFor(5);
     expect(drawn).toEqual(['a', 'b', 'c', 'd']);
     expect(idle).toHaveLength(0);
+  });
+
+  it('draws in a frame only what waited some frames for an idle moment in vain, as far as the frame has time', () => {
+    const { ahead, drawn } = setup();
+    const roomFor = (n: number) => {
+      let left = n * MS_PER_TEXT;
+      return () => ((left -= MS_PER_TEXT), left + MS_PER_TEXT);
+    };
+    for (const t of ['a', 'b', 'c']) ask(ahead, t);
+    for (let f = 1; f < FRAMES_BEFORE_IN_FRAME; f++) ahead.frameEnded(roomFor(9));
+    expect(drawn).toEqual([]);
+    ask(ahead, 'late');
+    ahead.frameEnded(roomFor(2));
+    expect(drawn).toEqual(['a', 'b']);
+    ahead.frameEnded(roomFor(0));
+    expect(drawn).toEqual(['a', 'b']);
+    // A request asked for later waits its own frames.
+    for (let f = 3; f < FRAMES_BEFORE_IN_FRAME; f++) ahead.frameEnded(roomFor(9));
+    ahead.frameEnded(roomFor(9));
+    expect(drawn).toEqual(['a', 'b', 'c', 'late']);
+  });
+
+  it('goes by the time texts took here: slow texts wait for a frame with more room', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const { ahead, drawn } = setup();
+    const slow = (text: string) =>
+      ahead.request(text, () => {
+        clock += 20;
+        return { text, style };
+      });
+    slow('a');
+    slow('b');
+    ahead.drawWaiting(() => MS_PER_TEXT + 1);
+    expect(drawn).toEqual(['a']);
+    // 'a' took 20 ms: a frame with room for the first estimate no longer takes 'b'.
+    expect(ahead.msPerText).toBeGreaterThan(MS_PER_TEXT + 1);
+    ahead.drawWaiting(() => MS_PER_TEXT + 1);
+    expect(drawn).toEqual(['a']);
+    ahead.drawWaiting(() => 20);
+    expect(drawn).toEqual(['a', 'b']);
+    vi.restoreAllMocks();
   });
 
   it('draws a text once whether asked twice while waiting or again once held; a request with nothing left to draw is skipped', () => {
