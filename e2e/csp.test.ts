@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeEntryDialogs, COIN, FIRST_TILE } from './lobbyActions';
+import { closeEntryDialogs, COIN, FIRST_TILE, slotBets } from './lobbyActions';
 import { useLobby, waitForIdle } from './lobbyBrowser';
 
 const built = fileURLToPath(new URL('../dist/e2e/headers.json', import.meta.url));
@@ -87,7 +87,7 @@ describe('page policy', () => {
     await expect.poll(() => has('Canvas/Game/Bottom/BtnSpin'), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => has('Canvas/Game/Frame/Status'), { timeout: 20_000 }).toBe(false);
     await app.tap('Canvas/Game/Bottom/BtnSpin');
-    await expect.poll(async () => (await kit.wallet(player)).capital, { timeout: 15_000 }).not.toBe(10);
+    await expect.poll(() => slotBets(kit, player), { timeout: 15_000 }).toBe(1);
     expect(await violations(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
   });

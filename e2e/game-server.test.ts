@@ -7,7 +7,7 @@ import { TEXT_GOOD_LUCK } from '../src/bundles/fruitSlot/FruitSlotView';
 import { moneyText } from '../src/lobby/view/HomeTopNode';
 import { TEXT_KICKED, TEXT_KICKED_TIP, TEXT_NET_BROKEN } from '../src/game/net/ServerMgr';
 import type { Player } from '../sandbox/testkit';
-import { closeEntryDialogs } from './lobbyActions';
+import { closeEntryDialogs, slotBets } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyPage } from './lobbyBrowser';
 
 // The house slot opens at the client's own page (the build the harness serves), in the lobby's web view.
@@ -97,21 +97,15 @@ async function openGame(opened: LobbyPage): Promise<GameFrame> {
   return game;
 }
 
-/** The house slot's bets the server has settled for the player. */
-function slotBets(player: Player): number {
-  const row = lobby.kit().sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
-  return row.n;
-}
-
 /**
  * Spins once and waits for the server to settle the bet, the reels to land and the balance shown to
  * be the ledger's. A win of exactly the bet leaves the wallet as it was, so the bet count is the sign.
  */
 async function spinOnce(game: GameFrame, player: Player): Promise<number> {
   const kit = lobby.kit();
-  const before = slotBets(player);
+  const before = slotBets(lobby.kit(), player);
   await game.tap(SPIN);
-  await expect.poll(() => slotBets(player), { timeout: 15_000 }).toBe(before + 1);
+  await expect.poll(() => slotBets(lobby.kit(), player), { timeout: 15_000 }).toBe(before + 1);
   await expect.poll(() => game.text(WIN), { timeout: 15_000 }).not.toBe(TEXT_GOOD_LUCK);
   const after = (await kit.wallet(player)).capital as number;
   await expect.poll(() => game.text(BALANCE), { timeout: 15_000 }).toBe(formatReais(after));
@@ -179,7 +173,7 @@ describe('the house slot on the game servers', () => {
     await opened.app.screenshot('game-slot-entered-390');
 
     await spinOnce(game, player);
-    expect(slotBets(player)).toBe(1);
+    expect(slotBets(lobby.kit(), player)).toBe(1);
     await opened.app.screenshot('game-slot-spun-390');
 
     // The server the game reached goes away: the reconnect dialog, and its tap logs in again to the other one.

@@ -2,6 +2,7 @@
 // first did not click, typing into edit boxes, the banner carousel, the entry's dialogs (deposit reminder, cashback teaser).
 import { expect } from 'vitest';
 import type { AppPage } from './harness/app';
+import type { Kit, Player } from '../sandbox/testkit';
 
 export const HOME = 'Canvas/SafeArea/GameHome';
 export const TOP = 'Canvas/SafeArea/TopNode';
@@ -163,4 +164,13 @@ export async function typeIn(app: AppPage, path: string, text: string): Promise<
     .toBe(true);
   await app.page.keyboard.type(text);
   await app.page.keyboard.press('Enter');
+}
+
+/**
+ * The house slot's bets the server has settled for the player: the sign that a spin is over, since a
+ * win of exactly the bet leaves the wallet as it was.
+ */
+export function slotBets(kit: Kit, player: Player): number {
+  const row = kit.sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM bets WHERE user_id = ? AND game_code = 'vorn_slot'").get(player.userId) as { n: number };
+  return row.n;
 }
