@@ -26,9 +26,12 @@ const SCROLL_RUNS = Number(process.env.LOBBY_BENCH_SCROLL_RUNS ?? 5);
 const WATCH_GRID = `(() => {
   const check = () => {
     const e = window.__engine;
-    if (e && e.text('${CONTENT}/GameItem/Name/Lab')) { window.__gridAt = performance.now(); return; }
+    // A label's text can be set in one frame and drawn in the next: counted once a later frame is drawn.
+    if (e && seenAt < 0 && e.text('${CONTENT}/GameItem/Name/Lab')) seenAt = e.frames;
+    if (e && seenAt >= 0 && e.frames > seenAt) { window.__gridAt = performance.now(); return; }
     requestAnimationFrame(check);
   };
+  let seenAt = -1;
   requestAnimationFrame(check);
 })();`;
 

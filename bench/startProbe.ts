@@ -31,9 +31,13 @@ const WATCH = `(() => {
     const e = window.__engine;
     const fill = document.querySelector('[data-launch-fill]');
     if (fill) { const w = fill.style.width; if (window.__bar[window.__bar.length - 1]?.[1] !== w) window.__bar.push([Math.round(performance.now()), w]); }
-    if (e && e.text('${TILE_NAME}')) { window.__gridAt = performance.now(); return; }
+    // A label's text can be set in one frame and drawn in the next: the name counts once a frame
+    // has been drawn after the one that first had it.
+    if (e && seenAt < 0 && e.text('${TILE_NAME}')) seenAt = e.frames;
+    if (e && seenAt >= 0 && e.frames > seenAt) { window.__gridAt = performance.now(); return; }
     requestAnimationFrame(check);
   };
+  let seenAt = -1;
   requestAnimationFrame(check);
 })();`;
 
