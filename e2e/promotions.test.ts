@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Kit, Player } from '../sandbox/testkit';
 import type { AppPage } from './harness/app';
-import { closeEntryDialogs, closeViews, standingViews } from './lobbyActions';
+import { closeEntryDialogs, closeViews, settled, standingViews } from './lobbyActions';
 import { useLobby, waitForIdle, type LobbyOpenOptions, type LobbyPage } from './lobbyBrowser';
 
 const SAFE = 'Canvas/SafeArea';
@@ -144,8 +144,20 @@ describe('promotions', () => {
     await app.drag(`${SAFE}/ActivityIndex/Body/Scroll`, 0, -350);
     const redeemOnce = async () => {
       await tapStill(app, `${BANNERS}/Btn_redeem`);
-      await tapStill(app, `${REDEEM}/Code/BtnPaste`);
-      await expect.poll(() => text(app, `${REDEEM}/Code/Edit`), { timeout: 10_000 }).toBe('PRESENTE7');
+      // A tap while the dialog pops in, or before it has wired its buttons, is lost; pasting again is harmless.
+      await expect
+        .poll(
+          async () => {
+            if ((await text(app, `${REDEEM}/Code/Edit`)) !== 'PRESENTE7') {
+              await settled(app, `${REDEEM}/Code/BtnPaste`);
+              await app.tap(`${REDEEM}/Code/BtnPaste`);
+              await app.nextFrame();
+            }
+            return text(app, `${REDEEM}/Code/Edit`);
+          },
+          { timeout: 15_000, interval: 300 },
+        )
+        .toBe('PRESENTE7');
       await app.tap(`${REDEEM}/BtnTroca`);
     };
     await redeemOnce();
