@@ -13,16 +13,13 @@ import {
   PIXI_AUTO_DETECT,
   PIXI_CANVAS_RENDERER,
   PIXI_CANVAS_UTILS,
-  PIXI_COLOR,
   PIXI_EVAL_FREE,
-  PIXI_LRU,
   PIXI_PRECISION,
   PIXI_SETUP_CUTS,
   PIXI_SHADER_ERROR_LOG,
   plainShaderErrorLog,
   PIXI_STUBS,
   PIXI_TEXT_METRICS,
-  PIXI_TRIANGULATOR,
   pixiDirectExports,
   stubSource,
 } from './vite-pixi-imports';
@@ -57,50 +54,6 @@ describe("pixi's fragment precision in a build", () => {
     const program = readFileSync(join(libDir, PIXI_PRECISION.importer), 'utf8');
     expect(program).toContain(`from '${PIXI_PRECISION.id}'`);
     expect(program).toMatch(/maxSupportedFragmentPrecision: getMaxFragmentPrecision\(\)/);
-  });
-});
-
-describe("pixi's colour parsing in a build", () => {
-  it('is still colord called where the build answers it, and read only as our parser answers', () => {
-    // A pixi that parsed colours elsewhere, or read more of colord's answer, would bypass or break the parser.
-    const code = readFileSync(join(libDir, PIXI_COLOR.importer), 'utf8');
-    const imported = [...code.matchAll(/^import .* from '([^']+)';$/gm)].map((m) => m[1]!).filter((f) => !f.startsWith('.'));
-    expect(imported.sort()).toEqual([...PIXI_COLOR.ids].sort());
-    expect([...code.matchAll(/\bcolord\([^)]*\)(\.\w+)?/g)].map((m) => m[0])).toEqual(['colord(value)']);
-    const use = /const (\w+) = colord\(value\);([\s\S]*?)\n {4}\}\n/.exec(code)!;
-    expect([...use[2]!.matchAll(new RegExp(`\\b${use[1]}\\b(\\.\\w+)?`, 'g'))].map((m) => m[1]).sort()).toEqual(['.isValid', '.rgba']);
-    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_COLOR.parser))).toBe(true);
-  });
-});
-
-describe("pixi's triangulation in a build", () => {
-  it('is still earcut imported where the build answers it, and called without options', () => {
-    const code = readFileSync(join(libDir, PIXI_TRIANGULATOR.importer), 'utf8');
-    expect(code).toMatch(new RegExp(`^import (\\w+) from '${PIXI_TRIANGULATOR.id}';$`, 'm'));
-    // Every caller passes points, holes and the dimension, as the triangulator takes them.
-    const callers = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
-    const calls = callers.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\bearcut\(([^)]*)\)/g)].map((m) => m[1]!));
-    expect(calls.length).toBeGreaterThan(0);
-    for (const c of calls) expect(c.split(',')).toHaveLength(3);
-    expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', PIXI_TRIANGULATOR.triangulator))).toBe(true);
-  });
-});
-
-describe("pixi's measurement caches in a build", () => {
-  it('are still tiny-lru where the build answers it, and used only as our cache serves', () => {
-    const all = [...new Set([...source.matchAll(/from "([^"]+)"/g)].map((m) => m[1]!))].filter((f) => f.startsWith('/') && existsSync(f));
-    const importers = all.filter((f) => /from 'tiny-lru'/.test(readFileSync(f, 'utf8'))).map((f) => f.slice(libDir.length + 1)).sort();
-    expect(importers).toEqual([...PIXI_LRU.importers].sort());
-    for (const f of PIXI_LRU.importers) {
-      const code = readFileSync(join(libDir, f), 'utf8');
-      expect(code).toContain(`import { lru } from '${PIXI_LRU.id}';`);
-      const caches = [...code.matchAll(/(\w+) = lru\(/g)].map((m) => m[1]!);
-      expect(caches.length).toBeGreaterThan(0);
-      for (const c of caches) {
-        const used = new Set([...code.matchAll(new RegExp(`\\.${c}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
-        expect([...used].filter((u) => !['has', 'get', 'set', 'delete', 'clear'].includes(u)), `${f}: ${c}`).toEqual([]);
-      }
-    }
   });
 });
 

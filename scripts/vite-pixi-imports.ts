@@ -10,8 +10,7 @@
 // pixi's set-up modules register, beside the WebGL parts, the canvas renderer's own parts (and video
 // textures, particle containers): the build moves the canvas parts to the canvas renderer's module
 // (a lazy chunk, loaded only where there is no WebGL) and leaves out what the engine never draws,
-// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`); colour strings are parsed,
-// polygons triangulated and text measurements cached by our own smaller modules.
+// as it does pixi's SVG parsing and tagged text (`PIXI_STUBS`).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -180,21 +179,6 @@ export function stubSource(file: string, names: Record<string, StubKind>): strin
     .join('\n');
 }
 
-/**
- * pixi's colour module parses strings and objects with colord and its CSS names plugin; in a build
- * both are answered by our parser of the colours the engine uses (src/engine/render/colorParser.ts).
- */
-export const PIXI_COLOR = { importer: 'color/Color.mjs', ids: ['colord', 'colord/plugins/names'], parser: 'engine/render/colorParser.ts' };
-
-/**
- * pixi triangulates filled paths with earcut; in a build that is answered by our triangulator of
- * the polygons the engine fills (src/engine/render/polygonTriangles.ts; no holes).
- */
-export const PIXI_TRIANGULATOR = { importer: 'utils/utils.mjs', id: 'earcut', triangulator: 'engine/render/polygonTriangles.ts' };
-
-/** pixi's caches of text measurements are tiny-lru's; in a build they are ours (src/engine/render/lruCache.ts). */
-export const PIXI_LRU = { importers: ['scene/text/canvas/CanvasTextMetrics.mjs', 'scene/text-bitmap/BitmapFontManager.mjs'], id: 'tiny-lru', cache: 'engine/render/lruCache.ts' };
-
 /** The canvas renderer's module: it registers the canvas parts the set-up modules no longer do. */
 export const PIXI_CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
 
@@ -273,10 +257,7 @@ export function pixiImports(srcDir: string): Plugin {
     enforce: 'pre',
     resolveId(id, importer, extra) {
       if (id === PIXI_PRECISION.id && importer === join(libDir, PIXI_PRECISION.importer)) return join(inside, 'engine', 'render', 'glPrecision.ts');
-      if (PIXI_COLOR.ids.includes(id) && importer === join(libDir, PIXI_COLOR.importer)) return join(inside, ...PIXI_COLOR.parser.split('/'));
       if (id === PIXI_CANVAS_UTILS.id && importer === join(libDir, PIXI_CANVAS_UTILS.importer)) return CANVAS_UTILS;
-      if (id === PIXI_LRU.id && importer && PIXI_LRU.importers.some((f) => importer === join(libDir, f))) return join(inside, ...PIXI_LRU.cache.split('/'));
-      if (id === PIXI_TRIANGULATOR.id && importer === join(libDir, PIXI_TRIANGULATOR.importer)) return join(inside, ...PIXI_TRIANGULATOR.triangulator.split('/'));
       // A dynamic import of the root keeps the real one: it would keep every name the stand-in exports.
       const dynamic = (extra as { kind?: string }).kind === 'dynamic-import';
       if (id === 'pixi.js' && !dynamic && importer && importer.startsWith(inside)) return VIRTUAL;
