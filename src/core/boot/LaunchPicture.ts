@@ -2,6 +2,7 @@ import { pageHostInfo } from '../../engine/render/DomHostAdapter';
 import { cssFont, loadFonts } from '../../engine/render/fonts';
 import { LINE_HEIGHT_RATIO } from '../../engine/render/CanvasTextMeasurer';
 import { DEFAULT_MAX_PIXEL_RATIO, FIRST_FRAME_MARK } from '../../engine/render/marks';
+import { whenPageIdle } from '../../engine/render/whenPageIdle';
 import { textureRegistry } from '../../engine/assets/TextureRegistry';
 import { isVectorPicture, rasterizeInCanvas, rasterSize } from '../../engine/assets/vectorRaster';
 import { parseRichText } from '../../engine/widgets/RichTextMarkup';
@@ -188,7 +189,7 @@ export class LaunchPicture {
     const next = (i: number): void => {
       const picture = images[i];
       if (!picture) return;
-      idle(win, () => {
+      whenPageIdle(win, () => {
         const { url: key, img } = picture;
         const size = rasterSize(img.width, img.height, resolution);
         const drawn = textureRegistry.raster(key);
@@ -196,7 +197,7 @@ export class LaunchPicture {
         // The engine may have come first and drawn it itself.
         if (isVectorPicture(key) && !own && !(drawn?.width === size.width && drawn.height === size.height)) textureRegistry.putRaster(key, rasterizeInCanvas(img, size.width, size.height));
         next(i + 1);
-      });
+      }, 1000);
     };
     afterFirstPaint(win, () => next(0));
   }
@@ -324,18 +325,12 @@ export class LaunchPicture {
   }
 }
 
-/** Runs `fn` in an idle moment of the page (at the latest after a second). */
-function idle(win: Window, fn: () => void): void {
-  if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: 1000 });
-  else win.setTimeout(fn, 0);
-}
-
 /**
  * Runs `fn` in an idle moment once the page's first contentful paint is recorded: work for later
  * that would share the main thread or the GPU with the picture's paint.
  */
 export function idleAfterFirstPaint(win: Window, fn: () => void): void {
-  afterFirstPaint(win, () => idle(win, fn));
+  afterFirstPaint(win, () => whenPageIdle(win, fn, 1000));
 }
 
 /** Runs `fn` once the page's first contentful paint is recorded (at the latest after half a second). */

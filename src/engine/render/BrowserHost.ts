@@ -17,6 +17,7 @@ import { DomHostAdapter } from './DomHostAdapter';
 import { loadFonts } from './fonts';
 import { LazyFonts, type LazyFontFace } from './LazyFonts';
 import { useFragmentPrecisionOf } from './glPrecision';
+import { whenPageIdle } from './whenPageIdle';
 import { DEFAULT_MAX_PIXEL_RATIO, ENGINE_PICTURE_MARK, FIRST_FRAME_MARK, MULTISAMPLE_BELOW_RATIO } from './marks';
 import { rendererContextAttributes, takeRendererContext } from './preparedContext';
 import type { createTestHook, EngineHook } from './TestHook';
@@ -147,10 +148,10 @@ export class BrowserHost {
     // screen has been drawn, at an idle moment: it never competes with that first screen.
     if (faces && glyphs) glyphs.loadList = faces;
     void secondSceneDrawn(this.director).then(() =>
-      idle(win, () => {
+      whenPageIdle(win, () => {
         glyphs?.fetchList();
         drawers.prefetch();
-      }),
+      }, 2000),
     );
     const marked = (name: string) => win.performance.getEntriesByName(name).length > 0;
     this.director.events.on('after-draw', () => {
@@ -353,11 +354,6 @@ function secondSceneDrawn(director: Director): Promise<void> {
   });
 }
 
-/** Runs `fn` at the page's next idle moment (at most two seconds on). */
-function idle(win: Window, fn: () => void): void {
-  if (win.requestIdleCallback) win.requestIdleCallback(fn, { timeout: 2000 });
-  else win.setTimeout(fn, 0);
-}
 
 /** The page-facing parts loaded beside the renderer: input, the overlays, the test hook. */
 interface PageParts {
